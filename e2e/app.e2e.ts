@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { buildAppConfig } from "../src/config/appConfig";
+import { identity } from "../src/config/identity";
+import { crashTagsOf, releaseOf } from "../src/shell/crashReport";
+import { type AppSession, openSession } from "./support/browser";
+
+const config = buildAppConfig();
+const appUrl = inject("appUrl");
+
+describe("the production app", () => {
+  let session: AppSession;
+  beforeEach(async () => {
+    session = await openSession();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("opens on the dashboard with the quoted title", async () => {
+    const { page } = session;
+    await page.goto(appUrl);
+    await page.waitForURL(`**${config.initialRoute}`);
+    expect(await page.title()).toBe('"Orvella"');
+    await expect
+      .poll(() => page.locator("ion-title").first().textContent())
+      .toBe(identity.dashboardTitle);
+    expect(session.blocked).toEqual([]);
+  });
+
+  it("sends an unknown address to the dashboard", async () => {
+    const { page } = session;
+    await page.goto(`${appUrl}/photogallery_0000000000_0000000000/old-link`);
+    await page.waitForURL(`**${config.initialRoute}`);
+    await expect.poll(() => page.locator("ion-title").first().textContent()).toBe("Dashboard");
+  });
+
+  it("reports an unhandled rejection once, with the release, user and tags", async () => {
+    const { page, crashServer } = session;
+    await page.goto(appUrl);
+    await page.waitForURL(`**${config.initialRoute}`);
+    // The scope is complete once the dashboard shows.
+    await page.locator("ion-title").first().waitFor();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        void Promise.reject(new Error("rejected in a test"));
+      });
+    });
+    await expect.poll(() => crashServer.events().length, { timeout: 15_000 }).toBe(1);
+    // Nothing more arrives for the same error.
+    await page.waitForTimeout(1000);
+    const events = crashServer.events();
+    expect(events).toHaveLength(1);
+    const event = events[0] as {
+      release: string;
+      user: { id: string };
+      tags: Record<string, string>;
+      exception: { values: { type: string; value: string }[] };
+    };
+    expect(event.release).toBe(releaseOf(config));
+    expect(event.release).toBe("com.newquorvex.dev5550101.app5550202+1.0.0+1001@2.0.7");
+    expect(event.user.id).toBe("5550101");
+    expect(Object.entries(event.tags)).toEqual(
+      expect.arrayContaining(crashTagsOf(config).map((t) => [...t])),
+    );
+    expect(event.exception.values[0]?.value).toBe("rejected in a test");
+  });
+});

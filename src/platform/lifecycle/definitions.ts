@@ -1,0 +1,19 @@
+import type { Unsubscribe } from "../errors";
+
+export type LifecycleState = "resumed" | "inactive" | "paused" | "detached";
+
+/** Runs the next lower-priority back handler (in the end, the router's own). */
+export type ProcessNextBackHandler = () => void;
+
+export interface AppLifecycleService {
+  /** Reports every change of the app's foreground state. */
+  addStateListener(options: { listener: (state: LifecycleState) => void }): Unsubscribe;
+  /**
+   * Handles the system back action before handlers of lower priority (the router uses 0);
+   * the handler calls `processNext` to let the action go on.
+   */
+  addBackButtonListener(options: {
+    priority: number;
+    handler: (processNext: ProcessNextBackHandler) => void;
+  }): Unsubscribe;
+}

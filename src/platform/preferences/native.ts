@@ -1,0 +1,14 @@
+import { Preferences } from "@capacitor/preferences";
+import { decodeBool } from "./codec";
+import type { PreferencesService } from "./definitions";
+
+export class NativePreferences implements PreferencesService {
+  async getBool({ key }: { key: string }): Promise<{ value: boolean | undefined }> {
+    const { value } = await Preferences.get({ key });
+    return { value: decodeBool(value) };
+  }
+
+  async setBool({ key, value }: { key: string; value: boolean }): Promise<void> {
+    await Preferences.set({ key, value: String(value) });
+  }
+}

@@ -1,0 +1,21 @@
+import { createDeviceInfo, type DeviceInfoService } from "./device";
+import { detectHostPlatform, type HostPlatform } from "./hostPlatform";
+import { type AppLifecycleService, createAppLifecycle } from "./lifecycle";
+import { createPreferences, type PreferencesService } from "./preferences";
+
+/** Every host service the app uses, picked once for the host it runs in. */
+export interface HostServices {
+  readonly platform: HostPlatform;
+  readonly preferences: PreferencesService;
+  readonly device: DeviceInfoService;
+  readonly lifecycle: AppLifecycleService;
+}
+
+export function createHostServices(platform: HostPlatform = detectHostPlatform()): HostServices {
+  return {
+    platform,
+    preferences: createPreferences(platform),
+    device: createDeviceInfo(platform),
+    lifecycle: createAppLifecycle(platform),
+  };
+}

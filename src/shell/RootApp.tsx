@@ -1,0 +1,76 @@
+import { IonApp, IonRouterOutlet } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { useEffect, useRef, useState } from "react";
+import { Navigate, Route, useLocation } from "react-router-dom";
+import type { PageEntry } from "../pages/pageEntry";
+import { HostServicesProvider, useHostServices } from "../platform/ServicesContext";
+import type { HostServices } from "../platform/services";
+import { AppConfigContext, useAppConfig } from "./AppConfigContext";
+import type { AppConfig } from "./appConfig";
+import type { CrashReporter } from "./crashReporting";
+import { checkLaunchNotice } from "./launchNotice";
+import { PagePromptService } from "./pagePromptService";
+import { buildRouteTable } from "./routeTable";
+import { ThemeStyle } from "./theme/ThemeStyle";
+
+interface RootAppProps {
+  readonly config: AppConfig;
+  readonly services: HostServices;
+  readonly crashReporter: CrashReporter;
+}
+
+function EntryScreen({ entry }: { entry: PageEntry }) {
+  return entry.buildScreen(useAppConfig());
+}
+
+/** Records every route change for later crash reports. */
+function RouteBreadcrumbs({ crashReporter }: { crashReporter: CrashReporter }) {
+  const location = useLocation();
+  const previous = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    crashReporter.recordNavigation(previous.current, location.pathname);
+    previous.current = location.pathname;
+  }, [location.pathname, crashReporter]);
+  return null;
+}
+
+function LaunchNoticeCheck() {
+  const { preferences } = useHostServices();
+  useEffect(() => {
+    // This app configures no launch notice.
+    void checkLaunchNotice(undefined, preferences, () => {});
+  }, [preferences]);
+  return null;
+}
+
+export function RootApp({ config, services, crashReporter }: RootAppProps) {
+  useState(() => {
+    PagePromptService.instance.settings = config.pagePromptSettings;
+    return true;
+  });
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+
+  const routes = [...buildRouteTable(config.pages)];
+  return (
+    <AppConfigContext.Provider value={config}>
+      <HostServicesProvider services={services}>
+        <ThemeStyle theme={config.theme} />
+        <IonApp>
+          <LaunchNoticeCheck />
+          <IonReactRouter>
+            <RouteBreadcrumbs crashReporter={crashReporter} />
+            <IonRouterOutlet>
+              {routes.map(([route, entry]) => (
+                <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
+              ))}
+              {/* Any other address (typed in, an old link) opens the start page. */}
+              <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </IonApp>
+      </HostServicesProvider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,31 @@
+import { defineConfig, mergeConfig } from "vitest/config";
+import viteConfig from "./vite.config";
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: "unit",
+            include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts", "scripts/**/*.test.ts"],
+            environment: "node",
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: "e2e",
+            include: ["e2e/**/*.e2e.ts", "src/**/*.e2e.ts"],
+            environment: "node",
+            globalSetup: ["e2e/support/globalSetup.ts"],
+            testTimeout: 60_000,
+            hookTimeout: 120_000,
+            fileParallelism: true,
+          },
+        },
+      ],
+    },
+  }),
+);
