@@ -7,6 +7,7 @@ import type {
   ProcessNextBackHandler,
 } from "../../src/platform/lifecycle";
 import { WebAppLifecycle } from "../../src/platform/lifecycle/web";
+import { GrantedPermissions } from "../../src/platform/permissions/granted";
 import type { PreferencesService } from "../../src/platform/preferences";
 import type { HostServices } from "../../src/platform/services";
 import type { Recorder } from "./recorder";
@@ -81,5 +82,6 @@ export function createFakeServices(recorder: Recorder, options: HarnessOptions):
     preferences: new FakePreferences(recorder),
     device: new FakeDeviceInfo(recorder, options),
     lifecycle: new FakeLifecycle(),
+    permissions: new GrantedPermissions(),
   };
 }

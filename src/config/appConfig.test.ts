@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { StaticGalleryContent } from "../gallery/content";
+import type { StaticGalleryContent } from "../gallery/content";
 import { PhotoGalleryPage } from "../gallery/photoGalleryPage";
 import { AboutPage } from "../pages/about/aboutPage";
 import { DashboardPage } from "../pages/dashboard/dashboardPage";
@@ -40,9 +40,9 @@ describe("the built-in configuration", () => {
 
   it("opens on the dashboard and keeps the title's quotes", () => {
     expect(config.initialRoute).toBe("/dashboard_1626714158_6132c31135");
-    expect(config.pages.find((e) => e.definition.route === config.initialRoute)?.definition).toBeInstanceOf(
-      DashboardPage,
-    );
+    expect(
+      config.pages.find((e) => e.definition.route === config.initialRoute)?.definition,
+    ).toBeInstanceOf(DashboardPage);
     expect(config.title).toBe('"Orvella"');
   });
 
@@ -111,10 +111,13 @@ describe("the built-in configuration", () => {
 
   it("ships every picture and its thumbnail", () => {
     for (const picture of galleries.flatMap(picturesOf)) {
-      expect(existsSync(join("assets", picture.image.assetPath)), picture.image.assetPath).toBe(true);
-      expect(existsSync(join("assets", picture.image.thumbnailPath)), picture.image.thumbnailPath).toBe(
+      expect(existsSync(join("assets", picture.image.assetPath)), picture.image.assetPath).toBe(
         true,
       );
+      expect(
+        existsSync(join("assets", picture.image.thumbnailPath)),
+        picture.image.thumbnailPath,
+      ).toBe(true);
       expect(picture.image.width).toBeGreaterThanOrEqual(1080);
       expect(picture.image.height).toBeGreaterThanOrEqual(2400);
     }
@@ -131,11 +134,23 @@ describe("the built-in configuration", () => {
       expect(tile).toBeInstanceOf(GalleryCountTile);
       expect((tile as GalleryCountTile).card.page).toBe(galleries[i]);
     });
-    expect(tiles.map((t) => (t as GalleryCountTile).countText)).toEqual(
-      ["9", "10", "10", "10", "10", "12", "11", "8"],
-    );
+    expect(tiles.map((t) => (t as GalleryCountTile).countText)).toEqual([
+      "9",
+      "10",
+      "10",
+      "10",
+      "10",
+      "12",
+      "11",
+      "8",
+    ]);
     expect(dashboard.tilesOf(config)).toBe(tiles);
-    expect(config.drawer.items[1]).toEqual({ kind: "divider", height: 10, thickness: 1, indent: 15 });
+    expect(config.drawer.items[1]).toEqual({
+      kind: "divider",
+      height: 10,
+      thickness: 1,
+      indent: 15,
+    });
     expect(config.drawer.headerTitle).toBe("Header Title");
   });
 });

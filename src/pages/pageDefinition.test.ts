@@ -30,7 +30,9 @@ describe("page equality", () => {
     const b = new AboutPage("Brimlo", "https://hub.example.com/hub/b/", members());
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
-    expect(a.equals(new AboutPage("Other", "https://hub.example.com/hub/a/", members()))).toBe(false);
+    expect(a.equals(new AboutPage("Other", "https://hub.example.com/hub/a/", members()))).toBe(
+      false,
+    );
   });
 
   it("compares the About page's own absent actions, not the base list", () => {

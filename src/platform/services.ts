@@ -1,6 +1,7 @@
 import { createDeviceInfo, type DeviceInfoService } from "./device";
 import { detectHostPlatform, type HostPlatform } from "./hostPlatform";
 import { type AppLifecycleService, createAppLifecycle } from "./lifecycle";
+import { createPermissions, type PermissionService } from "./permissions";
 import { createPreferences, type PreferencesService } from "./preferences";
 
 /** Every host service the app uses, picked once for the host it runs in. */
@@ -9,6 +10,7 @@ export interface HostServices {
   readonly preferences: PreferencesService;
   readonly device: DeviceInfoService;
   readonly lifecycle: AppLifecycleService;
+  readonly permissions: PermissionService;
 }
 
 export function createHostServices(platform: HostPlatform = detectHostPlatform()): HostServices {
@@ -17,5 +19,6 @@ export function createHostServices(platform: HostPlatform = detectHostPlatform()
     preferences: createPreferences(platform),
     device: createDeviceInfo(platform),
     lifecycle: createAppLifecycle(platform),
+    permissions: createPermissions(platform),
   };
 }

@@ -40,7 +40,10 @@ describe("crash-report values", () => {
     ["no hint", undefined, undefined],
     ["a hint without text", { originalException: new Error("x") }, undefined],
   ])("tags the activity from %s", (_, hint, tags) => {
-    const event = beforeSend({ message: "m" } as { message: string; tags?: Record<string, unknown> }, hint);
+    const event = beforeSend(
+      { message: "m" } as { message: string; tags?: Record<string, unknown> },
+      hint,
+    );
     expect(event.tags).toEqual(tags);
   });
 

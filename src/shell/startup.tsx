@@ -1,5 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
+import { setHostServices } from "../platform/registry";
 import type { HostServices } from "../platform/services";
 import type { AppConfig } from "./appConfig";
 import { runApp } from "./appRunner";
@@ -8,6 +9,7 @@ import { type CrashReporter, crashReporter, initCrashReporting } from "./crashRe
 import { dropDebugLog, setDebugLogSink } from "./debugLog";
 import { runGuarded } from "./guardedContext";
 import { RootApp } from "./RootApp";
+import { setUncaughtSink } from "./uncaught";
 
 export interface StartOptions {
   readonly buildConfig: () => AppConfig;
@@ -36,6 +38,8 @@ export async function startApp(options: StartOptions): Promise<void> {
   setupIonicReact({ mode: "md" });
   const config = options.buildConfig();
   const { services } = options;
+  setHostServices(services);
+  setUncaughtSink((error) => void crashReporter.reportUncaught(error));
   await runGuarded(crashReporter, async () => {
     await initCrashReporting(config, services.platform !== "web", () =>
       runApp(config, services, {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { palette } from "../../config/palette";
-import { estimateBrightness } from "./color";
 import { buildAppTheme, buildPageTheme } from "./buildTheme";
+import { estimateBrightness } from "./color";
 import { getFont } from "./fontCatalogue";
 import { themeVariables } from "./themeCss";
 import { textSlots } from "./types";
@@ -36,7 +36,12 @@ describe("the app theme", () => {
   it("sets every text slot in Roboto Light: black, white on primary, black on accent", () => {
     const sizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
     textSlots.forEach((slot, i) => {
-      const base = { fontFamily: "Roboto", fontSize: sizes[i], fontWeight: 300, fontStyle: "normal" };
+      const base = {
+        fontFamily: "Roboto",
+        fontSize: sizes[i],
+        fontWeight: 300,
+        fontStyle: "normal",
+      };
       expect(theme.textTheme[slot]).toEqual({ ...base, color: 0xff000000 });
       expect(theme.primaryTextTheme[slot]).toEqual({ ...base, color: 0xffffffff });
       expect(theme.accentTextTheme[slot]).toEqual({ ...base, color: 0xff000000 });
