@@ -19,7 +19,10 @@ describe("build settings", () => {
     ["VITE_PING_SERVER_URL", "http://ping.example.com"],
     ["VITE_PING_SERVER_URL", "https://ping.example.com/v3"],
     ["VITE_CRASH_REPORT_DSN", "https://abc@crash.example.com/1234567"],
-    ["VITE_CRASH_REPORT_DSN", "https://5b1e0c7d94a3f2e86c0d1a4b7e9f3c25@crash-ingestx.example.com/4507311"],
+    [
+      "VITE_CRASH_REPORT_DSN",
+      "https://5b1e0c7d94a3f2e86c0d1a4b7e9f3c25@crash-ingestx.example.com/4507311",
+    ],
     ["VITE_DEVELOPER_PAGE_URL", "https://hub.example.com/hub/XYZ/"],
     ["VITE_PING_APP_KEY", "not-a-uuid"],
   ])("fails the build on a malformed %s, naming it", (variable, value) => {

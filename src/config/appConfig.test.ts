@@ -128,7 +128,9 @@ describe("the built-in configuration", () => {
     const drawerPages = config.drawer.items.flatMap((i) => (i.kind === "page" ? [i.page] : []));
     expect(drawerPages[0]).toBe(dashboard);
     expect(drawerPages.slice(1)).toEqual(galleries);
-    drawerPages.slice(1).forEach((page, i) => expect(page).toBe(galleries[i]));
+    drawerPages.slice(1).forEach((page, i) => {
+      expect(page).toBe(galleries[i]);
+    });
     const tiles = dashboard.tilesOf(config);
     tiles.forEach((tile, i) => {
       expect(tile).toBeInstanceOf(GalleryCountTile);

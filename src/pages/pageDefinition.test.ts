@@ -9,6 +9,7 @@ import { noPermissions, type PageDefinitionMembers } from "./pageDefinition";
 import { fontAwesomeSolid, PageIcon } from "./pageIcon";
 
 const config = buildAppConfig();
+const firstGallery = config.pages[0]?.definition as PhotoGalleryPage;
 const members = (over: Partial<PageDefinitionMembers> = {}): PageDefinitionMembers => ({
   route: "/about",
   icon: fontAwesomeSolid(0xf129),
@@ -72,7 +73,7 @@ describe("page equality", () => {
   it("never equals a page of another kind with the same base members", () => {
     const dashboard = config.pages[8]?.definition as DashboardPage;
     const asGallery = new PhotoGalleryPage(
-      (config.pages[0]?.definition as PhotoGalleryPage).content,
+      firstGallery.content,
       2,
       0,
       members({ route: dashboard.route }),
@@ -94,12 +95,7 @@ describe("page entries", () => {
   it("fail with a type error when the route belongs to another kind", () => {
     const dashboard = config.pages[8]?.definition as DashboardPage;
     const bogus = new PhotoGalleryEntry(
-      new PhotoGalleryPage(
-        (config.pages[0]?.definition as PhotoGalleryPage).content,
-        2,
-        0,
-        members({ route: dashboard.route }),
-      ),
+      new PhotoGalleryPage(firstGallery.content, 2, 0, members({ route: dashboard.route })),
     );
     expect(() => bogus.buildScreen(config)).toThrow(TypeError);
   });

@@ -64,7 +64,9 @@ export class NavigationHub {
   async open(page: PageDefinition, action: () => void | Promise<void>): Promise<void> {
     let ran: Promise<void> | undefined;
     const proceed = () => {
-      this.interceptors.forEach((i) => i.onNavigate(page));
+      this.interceptors.forEach((i) => {
+        i.onNavigate(page);
+      });
       ran = Promise.resolve(action());
     };
     if (await this.permissionPreCheck(page)) {
