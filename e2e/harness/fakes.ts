@@ -1,3 +1,4 @@
+import { BundledAssets } from "../../src/platform/assets";
 import type { AndroidDeviceInfo, DeviceInfoService } from "../../src/platform/device";
 import { UnimplementedError } from "../../src/platform/errors";
 import type { HostPlatform } from "../../src/platform/hostPlatform";
@@ -83,5 +84,6 @@ export function createFakeServices(recorder: Recorder, options: HarnessOptions):
     device: new FakeDeviceInfo(recorder, options),
     lifecycle: new FakeLifecycle(),
     permissions: new GrantedPermissions(),
+    assets: new BundledAssets(),
   };
 }

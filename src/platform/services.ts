@@ -1,3 +1,4 @@
+import { type AssetBundle, BundledAssets } from "./assets";
 import { createDeviceInfo, type DeviceInfoService } from "./device";
 import { detectHostPlatform, type HostPlatform } from "./hostPlatform";
 import { type AppLifecycleService, createAppLifecycle } from "./lifecycle";
@@ -11,6 +12,7 @@ export interface HostServices {
   readonly device: DeviceInfoService;
   readonly lifecycle: AppLifecycleService;
   readonly permissions: PermissionService;
+  readonly assets: AssetBundle;
 }
 
 export function createHostServices(platform: HostPlatform = detectHostPlatform()): HostServices {
@@ -20,5 +22,6 @@ export function createHostServices(platform: HostPlatform = detectHostPlatform()
     device: createDeviceInfo(platform),
     lifecycle: createAppLifecycle(platform),
     permissions: createPermissions(platform),
+    assets: new BundledAssets(),
   };
 }

@@ -1,0 +1,2 @@
+export { BundledAssets } from "./bundled";
+export { type AssetBundle, AssetNotFoundError } from "./definitions";
