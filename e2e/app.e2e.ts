@@ -31,7 +31,9 @@ describe("the production app", () => {
     const { page } = session;
     await page.goto(`${appUrl}/photogallery_0000000000_0000000000/old-link`);
     await page.waitForURL(`**${config.initialRoute}`);
-    await expect.poll(() => page.locator(".page-app-bar-title").first().textContent()).toBe("Dashboard");
+    await expect
+      .poll(() => page.locator(".page-app-bar-title").first().textContent())
+      .toBe("Dashboard");
   });
 
   it("reports an unhandled rejection once, with the release, user and tags", async () => {
