@@ -1,3 +1,4 @@
+import type { AddressOpener } from "../../src/platform/addressOpener";
 import { BundledAssets } from "../../src/platform/assets";
 import type { AndroidDeviceInfo, DeviceInfoService } from "../../src/platform/device";
 import { UnimplementedError } from "../../src/platform/errors";
@@ -16,6 +17,8 @@ import type { Recorder } from "./recorder";
 export interface HarnessOptions {
   readonly platform: HostPlatform;
   readonly androidSdk: number;
+  /** Whether the address opener says it can open addresses. */
+  readonly canOpenAddresses: boolean;
 }
 
 class FakePreferences implements PreferencesService {
@@ -43,6 +46,23 @@ class FakeDeviceInfo implements DeviceInfoService {
     this.recorder.record("device", "getAndroidInfo", {});
     if (this.options.platform !== "android") throw new UnimplementedError("Not Android.");
     return { sdkInt: this.options.androidSdk };
+  }
+}
+
+class FakeAddressOpener implements AddressOpener {
+  constructor(
+    private readonly recorder: Recorder,
+    private readonly options: HarnessOptions,
+  ) {}
+
+  async canOpen({ url }: { url: string }) {
+    this.recorder.record("addressOpener", "canOpen", { url });
+    return { value: this.options.canOpenAddresses };
+  }
+
+  async open({ url }: { url: string }) {
+    this.recorder.record("addressOpener", "open", { url });
+    return { opened: true };
   }
 }
 
@@ -85,5 +105,6 @@ export function createFakeServices(recorder: Recorder, options: HarnessOptions):
     lifecycle: new FakeLifecycle(),
     permissions: new GrantedPermissions(),
     assets: new BundledAssets(),
+    addressOpener: new FakeAddressOpener(recorder, options),
   };
 }

@@ -19,6 +19,7 @@ const recorder = new Recorder();
 const services = createFakeServices(recorder, {
   platform: (params.get("platform") as FakeServices["platform"] | null) ?? "web",
   androidSdk: Number(params.get("sdk") ?? "33"),
+  canOpenAddresses: params.get("canOpen") !== "false",
 });
 
 declare global {

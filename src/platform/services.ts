@@ -1,3 +1,4 @@
+import { type AddressOpener, createAddressOpener } from "./addressOpener";
 import { type AssetBundle, BundledAssets } from "./assets";
 import { createDeviceInfo, type DeviceInfoService } from "./device";
 import { detectHostPlatform, type HostPlatform } from "./hostPlatform";
@@ -13,6 +14,7 @@ export interface HostServices {
   readonly lifecycle: AppLifecycleService;
   readonly permissions: PermissionService;
   readonly assets: AssetBundle;
+  readonly addressOpener: AddressOpener;
 }
 
 export function createHostServices(platform: HostPlatform = detectHostPlatform()): HostServices {
@@ -23,5 +25,6 @@ export function createHostServices(platform: HostPlatform = detectHostPlatform()
     lifecycle: createAppLifecycle(platform),
     permissions: createPermissions(platform),
     assets: new BundledAssets(),
+    addressOpener: createAddressOpener(platform),
   };
 }
