@@ -9,13 +9,12 @@ const ionicComponentModule = /node_modules\/(@ionic\/core\/components|ionicons\/
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
   const harness = mode === "harness";
+  const define = { __BUILD_SETTINGS__: JSON.stringify(settings) };
   return {
     // Pictures live in assets/downloaded_assets and are served from the site root.
     publicDir: harness ? false : "assets",
-    plugins: [react(), appHtmlPlugin(settings)],
-    define: {
-      __BUILD_SETTINGS__: JSON.stringify(settings),
-    },
+    plugins: [react(), appHtmlPlugin(settings, define)],
+    define,
     build: {
       outDir: harness ? "dist-harness" : "dist",
       emptyOutDir: true,

@@ -1,6 +1,5 @@
-import type { Plugin } from "vite";
+import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { identity } from "../src/config/identity.ts";
-import { renderAppShell } from "./appShellHtml.ts";
 import type { BuildSettings } from "./buildSettings.ts";
 
 const escapeHtml = (text: string): string =>
@@ -25,16 +24,43 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   ].join("; ");
 }
 
+const shellModule = "/src/pages/dashboard/dashboardShell.tsx";
+
+interface ShellModule {
+  renderDashboardShell(): string;
+}
+
+/** Renders the app shell with Vite's module loader, so it runs the app's own components. */
+async function renderShell(server: ViteDevServer | undefined, define: Record<string, string>) {
+  const loader =
+    server ??
+    (await createServer({
+      configFile: false,
+      logLevel: "error",
+      appType: "custom",
+      define,
+      server: { middlewareMode: true, hmr: false, ws: false },
+      optimizeDeps: { noDiscovery: true, include: [] },
+    }));
+  try {
+    const mod = (await loader.ssrLoadModule(shellModule)) as ShellModule;
+    return mod.renderDashboardShell();
+  } finally {
+    if (!server) await loader.close();
+  }
+}
+
 /** Fills the title, paints the app shell, and (in builds) adds the security policy. */
-export function appHtmlPlugin(settings: BuildSettings): Plugin {
+export function appHtmlPlugin(settings: BuildSettings, define: Record<string, string>): Plugin {
   return {
     name: "app-html",
     transformIndexHtml: {
       order: "pre",
-      handler(html, ctx) {
+      async handler(html, ctx) {
+        const shell = await renderShell(ctx.server, define);
         let out = html
           .replace("%APP_TITLE%", escapeHtml(identity.title))
-          .replace("<!--app-shell-->", renderAppShell());
+          .replace("<!--app-shell-->", shell);
         if (!ctx.server) {
           out = out.replace(
             "<head>",

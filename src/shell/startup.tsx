@@ -4,7 +4,6 @@ import { setHostServices } from "../platform/registry";
 import type { HostServices } from "../platform/services";
 import type { AppConfig } from "./appConfig";
 import { runApp } from "./appRunner";
-import { removeAppShell } from "./appShell";
 import { type CrashReporter, crashReporter, initCrashReporting } from "./crashReporting";
 import { dropDebugLog, setDebugLogSink } from "./debugLog";
 import { runGuarded } from "./guardedContext";
@@ -29,7 +28,6 @@ function attachRoot(
     onUncaughtError: (error) => void reporter.reportUncaught(error),
   });
   root.render(<RootApp config={config} services={services} crashReporter={reporter} />);
-  removeAppShell();
 }
 
 /** Start-up: silence the debug log, build the configuration, then run guarded. */

@@ -85,7 +85,7 @@ export function PageAppBar({
   overlay,
 }: PageAppBarProps) {
   const navigator = useAppNavigator();
-  const leading = leadingFor(page.navigationStyle, navigator.canGoBack());
+  const leading = leadingFor(page.navigationStyle, navigator.canGoBack);
   const actions = page.barActions ?? [];
   const { shown, overflow } = allActionsAsButtons
     ? { shown: actions, overflow: [] }

@@ -1,6 +1,7 @@
 import { IonPage } from "@ionic/react";
-import { type ReactNode, useId } from "react";
+import { type ReactNode, useEffect, useId } from "react";
 import { useAppConfig } from "../../shell/AppConfigContext";
+import { removeAppShell } from "../../shell/appShell";
 import { cssColor } from "../../shell/theme/color";
 import type { AppTheme } from "../../shell/theme/types";
 import { AppDrawer } from "../drawer/AppDrawer";
@@ -28,6 +29,8 @@ interface FrameShellProps {
  */
 export function FrameShell({ page, children }: FrameShellProps) {
   usePagePromptAfterFrame();
+  // The first page on screen takes over from the static first frame.
+  useEffect(removeAppShell, []);
   const config = useAppConfig();
   const theme = page.theme ?? config.theme;
   const hasDrawer = page.navigationStyle === "drawer";

@@ -3,10 +3,13 @@ import type { NavigationStyle } from "../pageDefinition";
 export type LeadingKind = "none" | "menu" | "back";
 
 /** What stands before the title: nothing, the drawer's menu button, or a back button. */
-export function leadingFor(style: NavigationStyle, canGoBack: boolean): LeadingKind | undefined {
+export function leadingFor(
+  style: NavigationStyle,
+  canGoBack: () => boolean,
+): LeadingKind | undefined {
   if (style === "none") return undefined;
   if (style === "drawer") return "menu";
-  return canGoBack ? "back" : undefined;
+  return canGoBack() ? "back" : undefined;
 }
 
 /** Three actions or fewer stand in the bar; from four on, two do and the rest overflow. */
