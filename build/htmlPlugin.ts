@@ -32,6 +32,8 @@ interface ShellModule {
 
 /** Renders the app shell with Vite's module loader, so it runs the app's own components. */
 async function renderShell(server: ViteDevServer | undefined, define: Record<string, string>) {
+  // A module server of its own would switch the build to development React.
+  const nodeEnv = process.env.NODE_ENV;
   const loader =
     server ??
     (await createServer({
@@ -46,7 +48,10 @@ async function renderShell(server: ViteDevServer | undefined, define: Record<str
     const mod = (await loader.ssrLoadModule(shellModule)) as ShellModule;
     return mod.renderDashboardShell();
   } finally {
-    if (!server) await loader.close();
+    if (!server) {
+      await loader.close();
+      process.env.NODE_ENV = nodeEnv;
+    }
   }
 }
 

@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { useEffect, useRef, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
+import { preloadScreens } from "../pages/entries";
 import type { PageEntry } from "../pages/pageEntry";
 import { HostServicesProvider, useHostServices } from "../platform/ServicesContext";
 import type { HostServices } from "../platform/services";
@@ -51,6 +52,11 @@ export function RootApp({ config, services, crashReporter }: RootAppProps) {
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
+  useEffect(() => {
+    // Once the first screen is up and the page is idle, fetch the other screens' code.
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 500));
+    idle(preloadScreens);
+  }, []);
 
   const routes = [...buildRouteTable(config.pages)];
   return (

@@ -1,5 +1,5 @@
 import { IonPage } from "@ionic/react";
-import { type ReactNode, useEffect, useId } from "react";
+import { type CSSProperties, type ReactNode, useContext, useEffect, useId } from "react";
 import { useAppConfig } from "../../shell/AppConfigContext";
 import { removeAppShell } from "../../shell/appShell";
 import { cssColor } from "../../shell/theme/color";
@@ -9,7 +9,13 @@ import type { PageDefinition } from "../pageDefinition";
 import { appBarElevation } from "./elevation";
 import { usePagePromptAfterFrame } from "./framePrompt";
 import { PageAppBar } from "./PageAppBar";
+import { PageHostContext } from "./pageHost";
 import "./frame.css";
+
+/** Inside a page element that already exists (see pageHost.ts). */
+function HostedPage(props: { className: string; style: CSSProperties; children: ReactNode }) {
+  return <div {...props} className={`${props.className} page-frame-hosted`} />;
+}
 
 export interface FrameParts {
   readonly theme: AppTheme;
@@ -37,15 +43,16 @@ export function FrameShell({ page, children }: FrameShellProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, "");
   const menuId = hasDrawer ? `drawer-${id}` : undefined;
   const contentId = `frame-${id}`;
+  const Page = useContext(PageHostContext) ? HostedPage : IonPage;
   return (
-    <IonPage className="page-frame" style={{ background: cssColor(theme.scaffoldBackgroundColor) }}>
+    <Page className="page-frame" style={{ background: cssColor(theme.scaffoldBackgroundColor) }}>
       {hasDrawer && menuId && (
         <AppDrawer menuId={menuId} contentId={contentId} content={config.drawer} theme={theme} />
       )}
       <div id={contentId} className="page-frame-content">
         {children({ theme, menuId })}
       </div>
-    </IonPage>
+    </Page>
   );
 }
 
