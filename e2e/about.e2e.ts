@@ -60,13 +60,16 @@ describe("the About page", () => {
     const metrics = await scroll.evaluate((e: HTMLElement) => ({
       scrollHeight: e.scrollHeight,
       clientHeight: e.clientHeight,
-      overflow: getComputedStyle(e).overflowY,
-      scrollbar: e.offsetWidth - e.clientWidth,
     }));
     expect(metrics.scrollHeight).toBeGreaterThan(metrics.clientHeight);
-    expect(metrics.overflow).toBe("scroll");
-    expect(metrics.scrollbar).toBeGreaterThan(0);
+    const thumb = view.getByTestId("about-scroll-thumb");
+    const atTop = await thumb.boundingBox();
+    expect(atTop?.height).toBeGreaterThan(0);
     await scroll.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    // Still shown long after the scroll, and moved to the end.
+    await session.page.waitForTimeout(1500);
+    const atEnd = await thumb.boundingBox();
+    expect(atEnd?.y).toBeGreaterThan(atTop?.y ?? 0);
     expect(await view.getByText("DEVELOPER'S PAGE (AD)").isVisible()).toBe(true);
   });
 
@@ -83,12 +86,12 @@ describe("the About page", () => {
 
   it("reports 'Could not launch' when nothing can open the address, and changes nothing", async () => {
     const view = await openAbout({ canOpen: "false" });
-    const before = await view.innerHTML();
+    const before = await view.innerText();
     await view.getByText("DEVELOPER'S PAGE (AD)").tap();
     await expect.poll(() => session.crashServer.events().length, { timeout: 15_000 }).toBe(1);
     const event = session.crashServer.events()[0] as { exception: { values: { value: string }[] } };
     expect(event.exception.values[0]?.value).toBe(`Could not launch ${about.developerPageUrl}`);
-    expect(await view.innerHTML()).toBe(before);
+    expect(await view.innerText()).toBe(before);
     const calls = await session.page.evaluate(() =>
       window.__harness.recorder.callsTo("addressOpener", "open"),
     );

@@ -100,14 +100,14 @@ describe("navigation screens", () => {
     await openApp(page, harnessUrl);
     await openDrawer(page);
     const menu = page.locator("ion-menu.show-menu");
-    expect(await menu.locator(".app-drawer-header").innerText()).toBe("Header Title\n");
-    expect(await menu.locator(".app-drawer-list .app-drawer-row").allInnerTexts()).toEqual([
+    expect(await menu.locator(".app-drawer-header").innerText()).toBe("Header Title");
+    expect(await menu.locator(".app-drawer-list .app-drawer-row-title").allInnerTexts()).toEqual([
       "Dashboard",
       ...Array(8).fill("Photo gallery"),
     ]);
     expect(await menu.locator(".app-drawer-list hr").count()).toBe(1);
     const about = menu.locator(".app-drawer-panel > .app-drawer-row");
-    expect((await about.innerText()).trim()).toBe("About");
+    expect(await about.locator(".app-drawer-row-title").innerText()).toBe("About");
     const aboutBox = await about.boundingBox();
     expect((aboutBox?.y ?? 0) + (aboutBox?.height ?? 0)).toBeLessThanOrEqual(800);
     // The subtitle line is empty but still takes its height.
@@ -167,10 +167,13 @@ describe("navigation screens", () => {
     await openDrawer(page);
     await page.locator("ion-menu.show-menu .app-drawer-row", { hasText: "Dashboard" }).tap();
     await settle(page);
-    expect(await page.locator(".ion-page .dashboard-body").count()).toBe(2);
+    expect(await page.locator("ion-router-outlet > .ion-page .dashboard-body").count()).toBe(2);
+    expect(await titleOf(page)).toBe("Dashboard");
     await page.goBack();
     await settle(page);
-    expect(await page.locator(".ion-page .dashboard-body").count()).toBe(1);
+    await expect
+      .poll(() => page.locator("ion-router-outlet > .ion-page .dashboard-body").count())
+      .toBe(1);
     expect(await page.locator("ion-menu.show-menu").count()).toBe(0);
     expect(await titleOf(page)).toBe("Dashboard");
   });

@@ -43,8 +43,15 @@ function testAction(n: number): AppBarAction {
   const label = `Test action ${n}`;
   const record = () => window.__harness.recorder.record("action", label, {});
   return {
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per fixture, never while rendering
     Button: () => <AppBarIconButton label={label} codePoint={0xe567} onClick={record} />,
-    menuItem: { onSelected: record, enabled: true, height: 48, Label: () => <span>{label}</span> },
+    menuItem: {
+      onSelected: record,
+      enabled: true,
+      height: 48,
+      // biome-ignore lint/correctness/noComponentHookFactories: made once per fixture, never while rendering
+      Label: () => <span>{label}</span>,
+    },
   };
 }
 

@@ -10,16 +10,19 @@ export async function openApp(
   const query = new URLSearchParams(params).toString();
   await page.goto(`${baseUrl}${path}${query ? `?${query}` : ""}`);
   await page.waitForFunction(() => document.getElementById("app-shell") === null);
-  await page.locator(".ion-page:not(.ion-page-hidden) .page-app-bar-title").first().waitFor();
+  await visiblePage(page).locator(".page-app-bar-title").first().waitFor();
 }
 
 /** The page Ionic shows now (others stay mounted underneath). */
-export const visiblePage = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)").last();
+export const visiblePage = (page: Page) => page.locator(shownPages).last();
+
+const shownPages = "ion-router-outlet > .ion-page:not(.ion-page-hidden)";
 
 /** Waits for Ionic's page transition to settle. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => document.querySelectorAll(".ion-page:not(.ion-page-hidden)").length === 1,
+    (selector) => document.querySelectorAll(selector).length === 1,
+    shownPages,
   );
   await page.waitForTimeout(100);
 }

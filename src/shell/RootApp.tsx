@@ -10,6 +10,7 @@ import { AppConfigContext, useAppConfig } from "./AppConfigContext";
 import type { AppConfig } from "./appConfig";
 import type { CrashReporter } from "./crashReporting";
 import { checkLaunchNotice } from "./launchNotice";
+import { routePatterns } from "./navigation/routeCopies";
 import { PagePromptService } from "./pagePromptService";
 import { buildRouteTable } from "./routeTable";
 import { ThemeStyle } from "./theme/ThemeStyle";
@@ -68,9 +69,11 @@ export function RootApp({ config, services, crashReporter }: RootAppProps) {
           <IonReactRouter>
             <RouteBreadcrumbs crashReporter={crashReporter} />
             <IonRouterOutlet>
-              {routes.map(([route, entry]) => (
-                <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
-              ))}
+              {routes.flatMap(([route, entry]) =>
+                routePatterns(route).map((path) => (
+                  <Route key={path} path={path} element={<EntryScreen entry={entry} />} />
+                )),
+              )}
               {/* Any other address (typed in, an old link) opens the start page. */}
               <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
             </IonRouterOutlet>

@@ -8,6 +8,7 @@ import { reportUncaught } from "../../shell/uncaught";
 import { PageFrame } from "../frame/PageFrame";
 import type { AboutPage } from "./aboutPage";
 import { openDeveloperPage } from "./developerPage";
+import { ScrollWithBar } from "./ScrollWithBar";
 import "./about.css";
 
 export const previewTexts = [
@@ -77,9 +78,9 @@ export default function AboutScreen({ page }: { page: AboutPage }) {
     <PageFrame
       page={page}
       body={
-        <div className="about-scroll" data-testid="about-scroll">
+        <ScrollWithBar testId="about-scroll">
           <AboutContent page={page} />
-        </div>
+        </ScrollWithBar>
       }
     />
   );

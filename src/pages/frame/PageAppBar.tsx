@@ -48,7 +48,7 @@ function OverflowMenu({ actions, theme }: { actions: readonly AppBarAction[]; th
         style={
           {
             "--background": cssColor(theme.colorScheme.background),
-            "--offset-y": "2px",
+            "--offset-y": "10px",
           } as Record<string, string>
         }
       >
