@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { resolveBuildSettings } from "./build/buildSettings.ts";
-import { appHtmlPlugin } from "./build/htmlPlugin.ts";
+import { appHtmlPlugins } from "./build/htmlPlugin.ts";
 
 const ionicComponentModule = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
 
@@ -13,7 +13,7 @@ export default defineConfig(({ mode }) => {
   return {
     // Pictures live in assets/downloaded_assets and are served from the site root.
     publicDir: harness ? false : "assets",
-    plugins: [react(), appHtmlPlugin(settings, define)],
+    plugins: [react(), ...appHtmlPlugins(settings, define)],
     define,
     build: {
       outDir: harness ? "dist-harness" : "dist",

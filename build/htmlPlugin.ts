@@ -55,25 +55,64 @@ async function renderShell(server: ViteDevServer | undefined, define: Record<str
   }
 }
 
-/** Fills the title, paints the app shell, and (in builds) adds the security policy. */
-export function appHtmlPlugin(settings: BuildSettings, define: Record<string, string>): Plugin {
-  return {
-    name: "app-html",
-    transformIndexHtml: {
-      order: "pre",
-      async handler(html, ctx) {
-        const shell = await renderShell(ctx.server, define);
-        let out = html
-          .replace("%APP_TITLE%", escapeHtml(identity.title))
-          .replace("<!--app-shell-->", shell);
-        if (!ctx.server) {
-          out = out.replace(
-            "<head>",
-            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`,
-          );
-        }
-        return out;
+/** The fonts the first screen draws with: fetched from the start instead of after the styles. */
+const firstScreenFonts = [
+  /roboto-latin-300-normal-[\w-]+\.woff2$/,
+  /lato-latin-700-normal-[\w-]+\.woff2$/,
+  /material-icons-latin-400-normal-[\w-]+\.woff2$/,
+];
+
+function fontPreloads(files: readonly string[], base: string): string {
+  return files
+    .filter((file) => firstScreenFonts.some((font) => font.test(file)))
+    .map(
+      (file) =>
+        `<link rel="preload" as="font" type="font/woff2" href="${base}${file}" crossorigin />`,
+    )
+    .join("\n    ");
+}
+
+/**
+ * Fills the title and paints the app shell before Vite processes the page; afterwards, in
+ * builds, adds the security policy and the first screen's font preloads.
+ */
+export function appHtmlPlugins(settings: BuildSettings, define: Record<string, string>): Plugin[] {
+  let base = "/";
+  return [
+    {
+      name: "app-html",
+      configResolved(config) {
+        base = config.base;
+      },
+      transformIndexHtml: {
+        order: "pre",
+        async handler(html, ctx) {
+          const shell = await renderShell(ctx.server, define);
+          return html
+            .replace("%APP_TITLE%", escapeHtml(identity.title))
+            .replace("<!--app-shell-->", shell);
+        },
       },
     },
-  };
+    {
+      name: "app-html-built",
+      apply: "build",
+      transformIndexHtml: {
+        order: "post",
+        handler(html, ctx) {
+          const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+          const bundle = ctx.bundle ?? {};
+          const fonts = fontPreloads(Object.keys(bundle), base);
+          // The app's code downloads while the first frame paints; it runs once that is done.
+          const app = Object.values(bundle).find((c) => c.type === "chunk" && c.name === "app");
+          const preloadApp = app
+            ? `\n    <link rel="modulepreload" crossorigin href="${base}${app.fileName}" />`
+            : "";
+          return html
+            .replace("<head>", `<head>\n    ${policy}`)
+            .replace("</title>", `</title>\n    ${fonts}${preloadApp}`);
+        },
+      },
+    },
+  ];
 }
