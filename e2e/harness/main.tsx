@@ -24,10 +24,21 @@ const services = createFakeServices(recorder, {
 
 declare global {
   interface Window {
-    __harness: { recorder: Recorder; services: FakeServices; fixture: string };
+    __harness: {
+      recorder: Recorder;
+      services: FakeServices;
+      fixture: string;
+      /** The crop encoder, loaded on demand (its tests and benchmark drive it directly). */
+      cropEncoder: () => Promise<typeof import("../../src/viewer/crop/cropEncoder")>;
+    };
   }
 }
-window.__harness = { recorder, services, fixture: fixtureName };
+window.__harness = {
+  recorder,
+  services,
+  fixture: fixtureName,
+  cropEncoder: () => import("../../src/viewer/crop/cropEncoder"),
+};
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("No #root element.");
