@@ -1,6 +1,6 @@
 import type { CropArea } from "./cropArea";
 import type { CropReply, CropRequest } from "./cropMessages";
-import { cropToPng, type PngSurface } from "./cropPng";
+import { cropToPng, type PngEncoder, showOn } from "./cropPng";
 
 export type { CropArea } from "./cropArea";
 
@@ -46,22 +46,14 @@ function encoderWorker(): Worker {
   return started;
 }
 
-const pageSurface = (width: number, height: number): PngSurface => {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext("2d");
-  if (!context) throw new Error("This browser has no 2D canvas.");
-  return {
-    context,
-    toPng: () =>
-      new Promise((resolve, reject) =>
-        canvas.toBlob(
-          (blob) => (blob ? resolve(blob) : reject(new Error("The canvas gave no PNG."))),
-          "image/png",
-        ),
-      ),
-  };
+const pagePng: PngEncoder = (bitmap) => {
+  const canvas = showOn(document.createElement("canvas"), bitmap);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error("The canvas gave no PNG."))),
+      "image/png",
+    ),
+  );
 };
 
 /** Whether this browser can encode in the background; where it cannot, the page does it. */
@@ -73,7 +65,7 @@ export const encodesInBackground = (): boolean =>
  * resolution and answers it PNG-encoded. `bytes` is copied, never taken over.
  */
 export function encodeCrop(bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
-  if (!encodesInBackground()) return cropToPng(bytes, area, pageSurface);
+  if (!encodesInBackground()) return cropToPng(bytes, area, pagePng);
   const target = encoderWorker();
   const id = nextId++;
   return new Promise((resolve, reject) => {
