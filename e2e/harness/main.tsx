@@ -1,5 +1,6 @@
 import "../../src/shell/styles";
 import { buildAppConfig } from "../../src/config/appConfig";
+import type { HostServices } from "../../src/platform/services";
 import { setDebugLogSink } from "../../src/shell/debugLog";
 import { startApp } from "../../src/shell/startup";
 import { createFakeServices, type FakeServices } from "./fakes";
@@ -30,6 +31,8 @@ declare global {
       fixture: string;
       /** The crop encoder, loaded on demand (its tests and benchmark drive it directly). */
       cropEncoder: () => Promise<typeof import("../../src/viewer/crop/cropEncoder")>;
+      /** The real browser services, beside the fakes the app was started with. */
+      webServices: () => Promise<HostServices>;
     };
   }
 }
@@ -38,6 +41,7 @@ window.__harness = {
   services,
   fixture: fixtureName,
   cropEncoder: () => import("../../src/viewer/crop/cropEncoder"),
+  webServices: () => import("../../src/platform/services").then((m) => m.createHostServices("web")),
 };
 
 const rootElement = document.getElementById("root");
