@@ -1,5 +1,6 @@
 import "../../src/shell/styles";
 import { buildAppConfig } from "../../src/config/appConfig";
+import type { HostServices } from "../../src/platform/services";
 import { setDebugLogSink } from "../../src/shell/debugLog";
 import { startApp } from "../../src/shell/startup";
 import { createFakeServices, type FakeServices } from "./fakes";
@@ -24,10 +25,24 @@ const services = createFakeServices(recorder, {
 
 declare global {
   interface Window {
-    __harness: { recorder: Recorder; services: FakeServices; fixture: string };
+    __harness: {
+      recorder: Recorder;
+      services: FakeServices;
+      fixture: string;
+      /** The crop encoder, loaded on demand (its tests and benchmark drive it directly). */
+      cropEncoder: () => Promise<typeof import("../../src/viewer/crop/cropEncoder")>;
+      /** The real browser services, beside the fakes the app was started with. */
+      webServices: () => Promise<HostServices>;
+    };
   }
 }
-window.__harness = { recorder, services, fixture: fixtureName };
+window.__harness = {
+  recorder,
+  services,
+  fixture: fixtureName,
+  cropEncoder: () => import("../../src/viewer/crop/cropEncoder"),
+  webServices: () => import("../../src/platform/services").then((m) => m.createHostServices("web")),
+};
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("No #root element.");

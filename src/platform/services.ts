@@ -5,6 +5,9 @@ import { detectHostPlatform, type HostPlatform } from "./hostPlatform";
 import { type AppLifecycleService, createAppLifecycle } from "./lifecycle";
 import { createPermissions, type PermissionService } from "./permissions";
 import { createPreferences, type PreferencesService } from "./preferences";
+import { createShare, type ShareService } from "./share";
+import { createTemporaryFiles, type TemporaryFilesService } from "./temporaryFiles";
+import { createWallpaper, type WallpaperService } from "./wallpaper";
 
 /** Every host service the app uses, picked once for the host it runs in. */
 export interface HostServices {
@@ -15,9 +18,13 @@ export interface HostServices {
   readonly permissions: PermissionService;
   readonly assets: AssetBundle;
   readonly addressOpener: AddressOpener;
+  readonly temporaryFiles: TemporaryFilesService;
+  readonly wallpaper: WallpaperService;
+  readonly share: ShareService;
 }
 
 export function createHostServices(platform: HostPlatform = detectHostPlatform()): HostServices {
+  const temporaryFiles = createTemporaryFiles(platform);
   return {
     platform,
     preferences: createPreferences(platform),
@@ -26,5 +33,8 @@ export function createHostServices(platform: HostPlatform = detectHostPlatform()
     permissions: createPermissions(platform),
     assets: new BundledAssets(),
     addressOpener: createAddressOpener(platform),
+    temporaryFiles,
+    wallpaper: createWallpaper(platform, temporaryFiles),
+    share: createShare(platform),
   };
 }
