@@ -1,3 +1,4 @@
+import { runCropBench } from "./cropEncode";
 import { runStartupBench } from "./startup";
 import { openBenchSite } from "./support";
 
@@ -7,6 +8,7 @@ export async function runBenchmarks(names: readonly string[]): Promise<void> {
   const site = await openBenchSite();
   try {
     if (wanted("startup")) await runStartupBench(site);
+    if (wanted("crop")) await runCropBench();
   } finally {
     await site.close();
   }

@@ -36,6 +36,22 @@ describe("the production app", () => {
       .toBe("Dashboard");
   });
 
+  it("draws the light theme even when the system is dark", async () => {
+    await session.close();
+    session = await openSession({ colorScheme: "dark" });
+    const { page } = session;
+    await page.goto(appUrl);
+    await page.waitForFunction(() => document.getElementById("app-shell") === null);
+    const colors = await page.evaluate(() => ({
+      bar: getComputedStyle(document.querySelector("ion-router-outlet .page-app-bar") as Element)
+        .backgroundColor,
+      page: getComputedStyle(document.querySelector("ion-router-outlet .page-frame") as Element)
+        .backgroundColor,
+      lang: document.documentElement.lang,
+    }));
+    expect(colors).toEqual({ bar: "rgb(32, 97, 80)", page: "rgb(241, 247, 245)", lang: "en-US" });
+  });
+
   it("reports an unhandled rejection once, with the release, user and tags", async () => {
     const { page, crashServer } = session;
     await page.goto(appUrl);
@@ -65,5 +81,28 @@ describe("the production app", () => {
       expect.arrayContaining(crashTagsOf(config).map((t) => [...t])),
     );
     expect(event.exception.values[0]?.value).toBe("rejected in a test");
+  });
+
+  it("records route changes as breadcrumbs of later reports", async () => {
+    const { page, crashServer } = session;
+    await page.goto(appUrl);
+    await page.waitForFunction(() => document.getElementById("app-shell") === null);
+    await page.locator("ion-router-outlet .tile-card-tap").nth(1).tap();
+    const gallery = config.pages[1]?.definition.route as string;
+    await page.waitForURL(`**${gallery}`);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("thrown after a route change");
+      });
+    });
+    await expect.poll(() => crashServer.events().length, { timeout: 15_000 }).toBe(1);
+    const event = crashServer.events()[0] as {
+      breadcrumbs: { category: string; data?: { from?: string; to: string } }[];
+    };
+    const moves = event.breadcrumbs
+      .filter((b) => b.category === "navigation")
+      .map((b) => b.data?.to);
+    // The address the app was opened at, the start page it went on to, the gallery.
+    expect(moves).toEqual(["/", config.initialRoute, gallery]);
   });
 });

@@ -23,6 +23,7 @@ export interface AppSession {
 
 export interface SessionOptions {
   readonly deviceScaleFactor?: number;
+  readonly colorScheme?: "light" | "dark";
   /** Answers requests to the ping host (tests of the usage ping). */
   readonly onPing?: (route: Route) => Promise<void>;
 }
@@ -46,6 +47,7 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
     hasTouch: true,
     isMobile: true,
     locale: "en-US",
+    colorScheme: options.colorScheme ?? "light",
   });
   const crashServer = await startCrashServer();
   const blocked: string[] = [];
@@ -54,8 +56,12 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
     async (route) => {
       const url = new URL(route.request().url());
       if (url.host === crashHost) {
-        const response = await route.fetch({ url: crashServer.url + url.pathname + url.search });
-        await route.fulfill({ response });
+        try {
+          const response = await route.fetch({ url: crashServer.url + url.pathname + url.search });
+          await route.fulfill({ response });
+        } catch {
+          // The session closed while a report was on its way.
+        }
       } else if (url.host === pingHost && options.onPing) {
         await options.onPing(route);
       } else {
@@ -72,6 +78,7 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
     crashServer,
     blocked,
     close: async () => {
+      await context.unrouteAll({ behavior: "ignoreErrors" });
       await browser.close();
       await crashServer.close();
     },
