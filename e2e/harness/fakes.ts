@@ -1,7 +1,10 @@
+import type { AnalyticsService } from "../../src/platform/analytics";
 import { BundledAssets } from "../../src/platform/assets";
 import type { AndroidDeviceInfo, DeviceInfoService } from "../../src/platform/device";
 import { UnimplementedError } from "../../src/platform/errors";
 import type { HostPlatform } from "../../src/platform/hostPlatform";
+import type { HttpResponse, HttpService } from "../../src/platform/http";
+import { WebHttp } from "../../src/platform/http/web";
 import type {
   AppLifecycleService,
   LifecycleState,
@@ -72,6 +75,26 @@ export class FakeLifecycle implements AppLifecycleService {
   }
 }
 
+/** Records the id and accepts it, as the native plugin does. */
+class FakeAnalytics implements AnalyticsService {
+  constructor(private readonly recorder: Recorder) {}
+
+  async userId({ userId }: { userId: string }) {
+    this.recorder.record("analytics", "userId", { userId });
+  }
+}
+
+/** The browser's real fetch, so tests answer pings through the page's routes. */
+class RecordingHttp implements HttpService {
+  readonly #web = new WebHttp();
+  constructor(private readonly recorder: Recorder) {}
+
+  get(options: { url: string; timeoutMs: number }): Promise<HttpResponse> {
+    this.recorder.record("http", "get", options);
+    return this.#web.get(options);
+  }
+}
+
 export interface FakeServices extends HostServices {
   readonly preferences: FakePreferences;
   readonly lifecycle: FakeLifecycle;
@@ -85,5 +108,7 @@ export function createFakeServices(recorder: Recorder, options: HarnessOptions):
     lifecycle: new FakeLifecycle(),
     permissions: new GrantedPermissions(),
     assets: new BundledAssets(),
+    http: new RecordingHttp(recorder),
+    analytics: new FakeAnalytics(recorder),
   };
 }

@@ -1,6 +1,8 @@
+import { type AnalyticsService, createAnalytics } from "./analytics";
 import { type AssetBundle, BundledAssets } from "./assets";
 import { createDeviceInfo, type DeviceInfoService } from "./device";
 import { detectHostPlatform, type HostPlatform } from "./hostPlatform";
+import { createHttp, type HttpService } from "./http";
 import { type AppLifecycleService, createAppLifecycle } from "./lifecycle";
 import { createPermissions, type PermissionService } from "./permissions";
 import { createPreferences, type PreferencesService } from "./preferences";
@@ -13,6 +15,8 @@ export interface HostServices {
   readonly lifecycle: AppLifecycleService;
   readonly permissions: PermissionService;
   readonly assets: AssetBundle;
+  readonly http: HttpService;
+  readonly analytics: AnalyticsService;
 }
 
 export function createHostServices(platform: HostPlatform = detectHostPlatform()): HostServices {
@@ -23,5 +27,7 @@ export function createHostServices(platform: HostPlatform = detectHostPlatform()
     lifecycle: createAppLifecycle(platform),
     permissions: createPermissions(platform),
     assets: new BundledAssets(),
+    http: createHttp(platform),
+    analytics: createAnalytics(platform),
   };
 }
