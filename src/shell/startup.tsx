@@ -9,6 +9,7 @@ import { type CrashReporter, crashReporter, initCrashReporting } from "./crashRe
 import { dropDebugLog, setDebugLogSink } from "./debugLog";
 import { runGuarded } from "./guardedContext";
 import { RootApp } from "./RootApp";
+import { appRunnerSteps } from "./startupTasks";
 import { setUncaughtSink } from "./uncaught";
 
 export interface StartOptions {
@@ -42,11 +43,11 @@ export async function startApp(options: StartOptions): Promise<void> {
   setUncaughtSink((error) => void crashReporter.reportUncaught(error));
   await runGuarded(crashReporter, async () => {
     await initCrashReporting(config, services.platform !== "web", () =>
-      runApp(config, services, {
-        startupTasks: async () => {},
-        attachRoot: () => attachRoot(options.rootElement, config, services, crashReporter),
-        postStartTasks: async () => {},
-      }),
+      runApp(
+        config,
+        services,
+        appRunnerSteps(() => attachRoot(options.rootElement, config, services, crashReporter)),
+      ),
     );
   });
 }
