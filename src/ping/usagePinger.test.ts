@@ -118,6 +118,20 @@ describe("the ping request", () => {
     expect(http.requests[0]?.url).toContain(`a=${appKey}`);
   });
 
+  it("writes the very address it sends, even on a clock that moves between readings", () => {
+    const http = new FakeHttp();
+    const lines: unknown[] = [];
+    let now = start;
+    new UsagePinger(undefined, settings, {
+      http,
+      lifecycle: new FakeLifecycle(),
+      now: () => now++,
+      log: (line) => lines.push(line),
+    });
+    const sent = http.requests[0]?.url ?? "";
+    expect(lines[0]).toBe(`Ping url -> ${sent.replace(`a=${appKey}`, "a=")}`);
+  });
+
   it("lets the client give up on a hung server", () => {
     const { http } = setUp();
     const timeout = http.requests[0]?.timeoutMs ?? Number.POSITIVE_INFINITY;

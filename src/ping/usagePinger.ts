@@ -127,13 +127,14 @@ export class UsagePinger {
     const fromBackground = this.resumedFromBackground;
     this.resumedFromBackground = false;
     const host = new URL(this.pingSettings.serverUrl).hostname;
+    const cacheBuster = String(Math.trunc(this.#now()));
     const query = (appKey: string) =>
       new URLSearchParams([
         ["_v", "3"],
         ["a", appKey],
         ["l", first ? "1" : "0"],
         ["f", fromBackground ? "1" : "0"],
-        ["_cb", String(Math.trunc(this.#now()))],
+        ["_cb", cacheBuster],
       ]).toString();
     const base = `https://${host}/v3/ping/?`;
     return { url: base + query(this.pingSettings.appKey), shown: base + query("") };
