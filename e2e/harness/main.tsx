@@ -1,5 +1,6 @@
 import "../../src/shell/styles";
 import { buildAppConfig } from "../../src/config/appConfig";
+import { UsagePinger } from "../../src/ping/usagePinger";
 import { setDebugLogSink } from "../../src/shell/debugLog";
 import { startApp } from "../../src/shell/startup";
 import { createFakeServices, type FakeServices } from "./fakes";
@@ -23,10 +24,21 @@ const services = createFakeServices(recorder, {
 
 declare global {
   interface Window {
-    __harness: { recorder: Recorder; services: FakeServices; fixture: string };
+    __harness: {
+      recorder: Recorder;
+      services: FakeServices;
+      fixture: string;
+      /** The app's single pinger, once start-up has created it. */
+      pinger: () => UsagePinger;
+    };
   }
 }
-window.__harness = { recorder, services, fixture: fixtureName };
+window.__harness = {
+  recorder,
+  services,
+  fixture: fixtureName,
+  pinger: () => UsagePinger.instance,
+};
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("No #root element.");
