@@ -2,20 +2,19 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { resolveBuildSettings } from "./build/buildSettings.ts";
-import { appHtmlPlugin } from "./build/htmlPlugin.ts";
+import { appHtmlPlugins } from "./build/htmlPlugin.ts";
 
 const ionicComponentModule = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
 
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
   const harness = mode === "harness";
+  const define = { __BUILD_SETTINGS__: JSON.stringify(settings) };
   return {
     // Pictures live in assets/downloaded_assets and are served from the site root.
     publicDir: harness ? false : "assets",
-    plugins: [react(), appHtmlPlugin(settings)],
-    define: {
-      __BUILD_SETTINGS__: JSON.stringify(settings),
-    },
+    plugins: [react(), ...appHtmlPlugins(settings, define)],
+    define,
     build: {
       outDir: harness ? "dist-harness" : "dist",
       emptyOutDir: true,

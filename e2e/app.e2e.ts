@@ -22,7 +22,7 @@ describe("the production app", () => {
     await page.waitForURL(`**${config.initialRoute}`);
     expect(await page.title()).toBe('"Orvella"');
     await expect
-      .poll(() => page.locator("ion-title").first().textContent())
+      .poll(() => page.locator(".page-app-bar-title").first().textContent())
       .toBe(identity.dashboardTitle);
     expect(session.blocked).toEqual([]);
   });
@@ -31,7 +31,9 @@ describe("the production app", () => {
     const { page } = session;
     await page.goto(`${appUrl}/photogallery_0000000000_0000000000/old-link`);
     await page.waitForURL(`**${config.initialRoute}`);
-    await expect.poll(() => page.locator("ion-title").first().textContent()).toBe("Dashboard");
+    await expect
+      .poll(() => page.locator(".page-app-bar-title").first().textContent())
+      .toBe("Dashboard");
   });
 
   it("reports an unhandled rejection once, with the release, user and tags", async () => {
@@ -39,7 +41,7 @@ describe("the production app", () => {
     await page.goto(appUrl);
     await page.waitForURL(`**${config.initialRoute}`);
     // The scope is complete once the dashboard shows.
-    await page.locator("ion-title").first().waitFor();
+    await page.locator(".page-app-bar-title").first().waitFor();
     await page.evaluate(() => {
       setTimeout(() => {
         void Promise.reject(new Error("rejected in a test"));

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, inject, it } from "vitest";
 import { resolveBuildSettings } from "../build/buildSettings";
 import { buildAppConfig } from "../src/config/appConfig";
 import { identity } from "../src/config/identity";
+import { visiblePage } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
 import { type PingAnswerPlan, type PingServer, startPingServer } from "./support/pingServer";
 
@@ -50,12 +51,15 @@ async function open(url: string, plan: (index: number) => PingAnswerPlan) {
   return { s: session, srv: server, lines };
 }
 
+/** The app itself, not the static first frame, shows the dashboard. */
 async function dashboardShows(s: AppSession): Promise<void> {
   await s.page.waitForURL(`**${config.initialRoute}`);
-  await expect
-    .poll(() => s.page.locator("ion-title").first().textContent())
-    .toBe(identity.dashboardTitle);
+  await s.page.waitForFunction(() => document.getElementById("app-shell") === null);
+  await expect.poll(() => dashboardTitle(s)).toBe(identity.dashboardTitle);
 }
+
+const dashboardTitle = (s: AppSession) =>
+  visiblePage(s.page).locator(".page-app-bar-title").first().textContent();
 
 const pingLine = /^Ping url -> /;
 
@@ -150,7 +154,7 @@ describe("the usage ping in the production app", () => {
     await s.page.waitForTimeout(1500);
     expect(s.crashServer.events()).toEqual([]);
     expect(lines).toHaveLength(1 + after.length);
-    expect(await s.page.locator("ion-title").first().textContent()).toBe(identity.dashboardTitle);
+    expect(await dashboardTitle(s)).toBe(identity.dashboardTitle);
   });
 });
 

@@ -1,9 +1,10 @@
 import "./shell/styles";
-import { buildAppConfig } from "./config/appConfig";
-import { createHostServices } from "./platform/services";
-import { startApp } from "./shell/startup";
 
-const rootElement = document.getElementById("root");
-if (!rootElement) throw new Error("index.html has no #root element.");
+// The first frame comes from static HTML (the app shell). Let it paint with its fonts before
+// the app's code takes the main thread, then start the app.
+async function firstFramePainted(): Promise<void> {
+  await document.fonts.ready;
+  await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+}
 
-void startApp({ buildConfig: buildAppConfig, services: createHostServices(), rootElement });
+void firstFramePainted().then(() => import("./app"));

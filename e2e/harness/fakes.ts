@@ -1,3 +1,4 @@
+import type { AddressOpener } from "../../src/platform/addressOpener";
 import type { AnalyticsService } from "../../src/platform/analytics";
 import { BundledAssets } from "../../src/platform/assets";
 import type { AndroidDeviceInfo, DeviceInfoService } from "../../src/platform/device";
@@ -14,11 +15,21 @@ import { WebAppLifecycle } from "../../src/platform/lifecycle/web";
 import { GrantedPermissions } from "../../src/platform/permissions/granted";
 import type { PreferencesService } from "../../src/platform/preferences";
 import type { HostServices } from "../../src/platform/services";
+import type { ShareFileOptions, ShareService } from "../../src/platform/share";
+import type { TemporaryFilesService } from "../../src/platform/temporaryFiles";
+import { WebTemporaryFiles } from "../../src/platform/temporaryFiles/web";
+import {
+  type WallpaperLocationCode,
+  type WallpaperService,
+  wallpaperSetStatus,
+} from "../../src/platform/wallpaper";
 import type { Recorder } from "./recorder";
 
 export interface HarnessOptions {
   readonly platform: HostPlatform;
   readonly androidSdk: number;
+  /** Whether the address opener says it can open addresses. */
+  readonly canOpenAddresses: boolean;
 }
 
 class FakePreferences implements PreferencesService {
@@ -49,6 +60,23 @@ class FakeDeviceInfo implements DeviceInfoService {
   }
 }
 
+class FakeAddressOpener implements AddressOpener {
+  constructor(
+    private readonly recorder: Recorder,
+    private readonly options: HarnessOptions,
+  ) {}
+
+  async canOpen({ url }: { url: string }) {
+    this.recorder.record("addressOpener", "canOpen", { url });
+    return { value: this.options.canOpenAddresses };
+  }
+
+  async open({ url }: { url: string }) {
+    this.recorder.record("addressOpener", "open", { url });
+    return { opened: true };
+  }
+}
+
 /** The browser's own lifecycle, plus a way for tests to send a state by hand. */
 export class FakeLifecycle implements AppLifecycleService {
   readonly #web = new WebAppLifecycle();
@@ -75,6 +103,112 @@ export class FakeLifecycle implements AppLifecycleService {
   }
 }
 
+/** What a scripted fake does on one call. */
+export type FakeStep<T> =
+  | { readonly kind: "answer"; readonly value: T }
+  | { readonly kind: "throw"; readonly message: string }
+  | { readonly kind: "hang" };
+
+/**
+ * A fake's answers as a test scripts them: queued steps are taken one per call, and
+ * `otherwise` answers once the queue is empty.
+ */
+export class Script<T> {
+  readonly #queue: FakeStep<T>[] = [];
+
+  constructor(private otherwise: FakeStep<T>) {}
+
+  /** The next call answers `value`. */
+  answer(value: T): this {
+    this.#queue.push({ kind: "answer", value });
+    return this;
+  }
+
+  /** The next call rejects with an Error of this message. */
+  throw(message: string): this {
+    this.#queue.push({ kind: "throw", message });
+    return this;
+  }
+
+  /** The next call never settles. */
+  hang(): this {
+    this.#queue.push({ kind: "hang" });
+    return this;
+  }
+
+  /** Every call from now on does this (the queue is dropped). */
+  always(step: FakeStep<T>): this {
+    this.#queue.length = 0;
+    this.otherwise = step;
+    return this;
+  }
+
+  async run(): Promise<T> {
+    const step = this.#queue.shift() ?? this.otherwise;
+    if (step.kind === "throw") throw new Error(step.message);
+    if (step.kind === "hang") return new Promise<T>(() => {});
+    return step.value;
+  }
+}
+
+/** Answers "Wallpaper set" unless scripted otherwise. */
+export class FakeWallpaper implements WallpaperService {
+  readonly script = new Script<{ status: string }>({
+    kind: "answer",
+    value: { status: wallpaperSetStatus },
+  });
+
+  constructor(private readonly recorder: Recorder) {}
+
+  async setFromFile(options: { path: string; location: WallpaperLocationCode }) {
+    this.recorder.record("wallpaper", "setFromFile", { ...options });
+    return this.script.run();
+  }
+}
+
+/** Returns at once unless scripted otherwise; keeps what it was given. */
+export class FakeShare implements ShareService {
+  readonly script = new Script<void>({ kind: "answer", value: undefined });
+  readonly shared: ShareFileOptions[] = [];
+
+  constructor(private readonly recorder: Recorder) {}
+
+  async share(options: ShareFileOptions) {
+    const { title, mimeType, fileName, bytes } = options;
+    this.recorder.record("share", "share", { title, mimeType, fileName, size: bytes.length });
+    this.shared.push(options);
+    return this.script.run();
+  }
+}
+
+/** Files kept in memory; each step can be scripted to fail or never finish. */
+export class FakeTemporaryFiles implements TemporaryFilesService {
+  readonly #files = new WebTemporaryFiles();
+  readonly directory = new Script<{ path: string }>({
+    kind: "answer",
+    value: { path: "/fake-cache" },
+  });
+  readonly writes = new Script<void>({ kind: "answer", value: undefined });
+
+  constructor(private readonly recorder: Recorder) {}
+
+  async temporaryDirectory() {
+    this.recorder.record("temporaryFiles", "temporaryDirectory", {});
+    return this.directory.run();
+  }
+
+  async write({ path, bytes }: { path: string; bytes: Uint8Array }) {
+    this.recorder.record("temporaryFiles", "write", { path, size: bytes.length });
+    await this.writes.run();
+    await this.#files.write({ path, bytes });
+  }
+
+  async read({ path }: { path: string }) {
+    this.recorder.record("temporaryFiles", "read", { path });
+    return this.#files.read({ path });
+  }
+}
+
 /** Records the id and accepts it, as the native plugin does. */
 class FakeAnalytics implements AnalyticsService {
   constructor(private readonly recorder: Recorder) {}
@@ -98,6 +232,9 @@ class RecordingHttp implements HttpService {
 export interface FakeServices extends HostServices {
   readonly preferences: FakePreferences;
   readonly lifecycle: FakeLifecycle;
+  readonly temporaryFiles: FakeTemporaryFiles;
+  readonly wallpaper: FakeWallpaper;
+  readonly share: FakeShare;
 }
 
 export function createFakeServices(recorder: Recorder, options: HarnessOptions): FakeServices {
@@ -108,6 +245,10 @@ export function createFakeServices(recorder: Recorder, options: HarnessOptions):
     lifecycle: new FakeLifecycle(),
     permissions: new GrantedPermissions(),
     assets: new BundledAssets(),
+    addressOpener: new FakeAddressOpener(recorder, options),
+    temporaryFiles: new FakeTemporaryFiles(recorder),
+    wallpaper: new FakeWallpaper(recorder),
+    share: new FakeShare(recorder),
     http: new RecordingHttp(recorder),
     analytics: new FakeAnalytics(recorder),
   };

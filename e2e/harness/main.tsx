@@ -1,6 +1,7 @@
 import "../../src/shell/styles";
 import { buildAppConfig } from "../../src/config/appConfig";
 import { UsagePinger } from "../../src/ping/usagePinger";
+import type { HostServices } from "../../src/platform/services";
 import { setDebugLogSink } from "../../src/shell/debugLog";
 import { startApp } from "../../src/shell/startup";
 import { createFakeServices, type FakeServices } from "./fakes";
@@ -20,6 +21,7 @@ const recorder = new Recorder();
 const services = createFakeServices(recorder, {
   platform: (params.get("platform") as FakeServices["platform"] | null) ?? "web",
   androidSdk: Number(params.get("sdk") ?? "33"),
+  canOpenAddresses: params.get("canOpen") !== "false",
 });
 
 declare global {
@@ -30,6 +32,10 @@ declare global {
       fixture: string;
       /** The app's single pinger, once start-up has created it. */
       pinger: () => UsagePinger;
+      /** The crop encoder, loaded on demand (its tests and benchmark drive it directly). */
+      cropEncoder: () => Promise<typeof import("../../src/viewer/crop/cropEncoder")>;
+      /** The real browser services, beside the fakes the app was started with. */
+      webServices: () => Promise<HostServices>;
     };
   }
 }
@@ -38,6 +44,8 @@ window.__harness = {
   services,
   fixture: fixtureName,
   pinger: () => UsagePinger.instance,
+  cropEncoder: () => import("../../src/viewer/crop/cropEncoder"),
+  webServices: () => import("../../src/platform/services").then((m) => m.createHostServices("web")),
 };
 
 const rootElement = document.getElementById("root");

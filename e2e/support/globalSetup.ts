@@ -11,6 +11,8 @@ declare module "vitest" {
 
 /** Builds the app and the test harness once, and serves both on loopback for the run. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // The tests run the app as it ships, not React's development build.
+  process.env.NODE_ENV = "production";
   await build({ mode: "production", logLevel: "warn" });
   await build({ mode: "harness", logLevel: "warn" });
   const servers: StaticServer[] = [

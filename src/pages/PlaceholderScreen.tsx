@@ -1,16 +1,7 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { PageFrame } from "./frame/PageFrame";
 import type { PageDefinition } from "./pageDefinition";
 
-/** A bare page with the page's title, until its own screen exists. */
+/** A page with its frame and no content yet. */
 export function PlaceholderScreen({ page }: { page: PageDefinition }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{page.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
-    </IonPage>
-  );
+  return <PageFrame page={page} body={null} />;
 }

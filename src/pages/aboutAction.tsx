@@ -1,29 +1,19 @@
-import { IonButton, IonItem, IonLabel } from "@ionic/react";
+import { IonLabel } from "@ionic/react";
 import { useAppNavigator } from "../shell/navigation/appNavigator";
-import { Glyph } from "../shell/theme/Glyph";
 import type { AppBarAction } from "./appBarAction";
+import { AppBarIconButton } from "./frame/AppBarIconButton";
 
 export const aboutRoute = "/about";
 
 function AboutButton() {
   const navigator = useAppNavigator();
   return (
-    <IonButton
-      className="app-bar-icon-button"
-      aria-label="About"
-      onClick={() => navigator.push(aboutRoute)}
-    >
-      <Glyph codePoint={0xe33d} size={24} />
-    </IonButton>
+    <AppBarIconButton label="About" codePoint={0xe33d} onClick={() => navigator.push(aboutRoute)} />
   );
 }
 
 function AboutMenuLabel() {
-  return (
-    <IonItem lines="none" detail={false}>
-      <IonLabel>About</IonLabel>
-    </IonItem>
-  );
+  return <IonLabel>About</IonLabel>;
 }
 
 /** Opens the About page straight on the navigator, without the navigation hub. */

@@ -4,15 +4,33 @@ import { PhotoGalleryPage } from "../gallery/photoGalleryPage";
 import { AboutPage } from "./about/aboutPage";
 import DashboardScreen from "./dashboard/DashboardScreen";
 import { DashboardPage } from "./dashboard/dashboardPage";
+import { PageHostContext } from "./frame/pageHost";
 import type { PageDefinition } from "./pageDefinition";
 import { PageEntry } from "./pageEntry";
 
-// The first screen ships with the app; the others load when their route is first shown.
-const AboutScreen = lazy(() => import("./about/AboutScreen"));
-const PhotoGalleryScreen = lazy(() => import("../gallery/PhotoGalleryScreen"));
+// The first screen ships with the app; the others load on demand (and early, see preloadScreens).
+const loadAbout = () => import("./about/AboutScreen");
+const loadGallery = () => import("../gallery/PhotoGalleryScreen");
+const AboutScreen = lazy(loadAbout);
+const PhotoGalleryScreen = lazy(loadGallery);
 
-/** Until a screen's code is in, its route shows an empty page, which keeps transitions whole. */
-const loading = (screen: ReactElement) => <Suspense fallback={<IonPage />}>{screen}</Suspense>;
+/** Fetches the other screens' code once the first screen is up, so a tap finds it ready. */
+export function preloadScreens(): void {
+  void loadAbout();
+  void loadGallery();
+}
+
+/**
+ * The router animates the page element it first sees, so a screen whose code is still loading
+ * lives in a page element that stays: the screen's frame then draws inside it.
+ */
+const loading = (screen: ReactElement) => (
+  <IonPage>
+    <PageHostContext value={true}>
+      <Suspense fallback={null}>{screen}</Suspense>
+    </PageHostContext>
+  </IonPage>
+);
 
 export class DashboardEntry extends PageEntry<DashboardPage> {
   protected isOwnKind(d: PageDefinition): d is DashboardPage {

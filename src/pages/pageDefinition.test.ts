@@ -1,3 +1,4 @@
+import { isValidElement } from "react";
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "../config/appConfig";
 import { PhotoGalleryPage } from "../gallery/photoGalleryPage";
@@ -82,14 +83,18 @@ describe("page equality", () => {
   });
 });
 
+/** The page the built screen shows: the `page` prop somewhere in the element's wrappers. */
+function pageOf(element: unknown): unknown {
+  if (!isValidElement(element)) return undefined;
+  const props = element.props as { page?: unknown; children?: unknown };
+  return props.page ?? pageOf(props.children);
+}
+
 describe("page entries", () => {
   it("build the screen of the definition the configuration holds for their route", () => {
     const about = config.pages[9] as AboutEntry;
     const stale = new AboutEntry(new AboutPage("Old", "u", members()));
-    const screen = stale.buildScreen(config);
-    // The element wraps the screen in Suspense; its child carries the page.
-    const child = (screen.props as { children: { props: { page: unknown } } }).children;
-    expect(child.props.page).toBe(about.definition);
+    expect(pageOf(stale.buildScreen(config))).toBe(about.definition);
   });
 
   it("fail with a type error when the route belongs to another kind", () => {
@@ -104,8 +109,7 @@ describe("page entries", () => {
     const own = new DashboardEntry(
       new DashboardPage([], 2, members({ route: "/dashboard_1_0000000000" })),
     );
-    const element = own.buildScreen(config);
-    expect((element.props as { page: unknown }).page).toBe(own.definition);
+    expect(pageOf(own.buildScreen(config))).toBe(own.definition);
   });
 
   it("answer a tile only for the dashboard route", () => {

@@ -1,3 +1,4 @@
+import { type AddressOpener, createAddressOpener } from "./addressOpener";
 import { type AnalyticsService, createAnalytics } from "./analytics";
 import { type AssetBundle, BundledAssets } from "./assets";
 import { createDeviceInfo, type DeviceInfoService } from "./device";
@@ -6,6 +7,9 @@ import { createHttp, type HttpService } from "./http";
 import { type AppLifecycleService, createAppLifecycle } from "./lifecycle";
 import { createPermissions, type PermissionService } from "./permissions";
 import { createPreferences, type PreferencesService } from "./preferences";
+import { createShare, type ShareService } from "./share";
+import { createTemporaryFiles, type TemporaryFilesService } from "./temporaryFiles";
+import { createWallpaper, type WallpaperService } from "./wallpaper";
 
 /** Every host service the app uses, picked once for the host it runs in. */
 export interface HostServices {
@@ -15,11 +19,16 @@ export interface HostServices {
   readonly lifecycle: AppLifecycleService;
   readonly permissions: PermissionService;
   readonly assets: AssetBundle;
+  readonly addressOpener: AddressOpener;
+  readonly temporaryFiles: TemporaryFilesService;
+  readonly wallpaper: WallpaperService;
+  readonly share: ShareService;
   readonly http: HttpService;
   readonly analytics: AnalyticsService;
 }
 
 export function createHostServices(platform: HostPlatform = detectHostPlatform()): HostServices {
+  const temporaryFiles = createTemporaryFiles(platform);
   return {
     platform,
     preferences: createPreferences(platform),
@@ -27,6 +36,10 @@ export function createHostServices(platform: HostPlatform = detectHostPlatform()
     lifecycle: createAppLifecycle(platform),
     permissions: createPermissions(platform),
     assets: new BundledAssets(),
+    addressOpener: createAddressOpener(platform),
+    temporaryFiles,
+    wallpaper: createWallpaper(platform, temporaryFiles),
+    share: createShare(platform),
     http: createHttp(platform),
     analytics: createAnalytics(platform),
   };

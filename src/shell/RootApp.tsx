@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { useEffect, useRef, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
+import { preloadScreens } from "../pages/entries";
 import type { PageEntry } from "../pages/pageEntry";
 import { HostServicesProvider, useHostServices } from "../platform/ServicesContext";
 import type { HostServices } from "../platform/services";
@@ -9,6 +10,7 @@ import { AppConfigContext, useAppConfig } from "./AppConfigContext";
 import type { AppConfig } from "./appConfig";
 import type { CrashReporter } from "./crashReporting";
 import { checkLaunchNotice } from "./launchNotice";
+import { routePatterns } from "./navigation/routeCopies";
 import { PagePromptService } from "./pagePromptService";
 import { buildRouteTable } from "./routeTable";
 import { ThemeStyle } from "./theme/ThemeStyle";
@@ -51,6 +53,11 @@ export function RootApp({ config, services, crashReporter }: RootAppProps) {
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
+  useEffect(() => {
+    // Once the first screen is up and the page is idle, fetch the other screens' code.
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 500));
+    idle(preloadScreens);
+  }, []);
 
   const routes = [...buildRouteTable(config.pages)];
   return (
@@ -62,9 +69,11 @@ export function RootApp({ config, services, crashReporter }: RootAppProps) {
           <IonReactRouter>
             <RouteBreadcrumbs crashReporter={crashReporter} />
             <IonRouterOutlet>
-              {routes.map(([route, entry]) => (
-                <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
-              ))}
+              {routes.flatMap(([route, entry]) =>
+                routePatterns(route).map((path) => (
+                  <Route key={path} path={path} element={<EntryScreen entry={entry} />} />
+                )),
+              )}
               {/* Any other address (typed in, an old link) opens the start page. */}
               <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
             </IonRouterOutlet>

@@ -1,6 +1,6 @@
 /**
- * The HTML app shell: a static picture of the first screen that index.html paints before any
- * script has run. The app takes over once its own first screen is on the page.
+ * The HTML app shell: a static copy of the dashboard that index.html paints before any script
+ * has run (see src/pages/dashboard/dashboardShell.tsx).
  */
 export const appShellId = "app-shell";
 

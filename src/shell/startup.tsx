@@ -4,9 +4,9 @@ import { setHostServices } from "../platform/registry";
 import type { HostServices } from "../platform/services";
 import type { AppConfig } from "./appConfig";
 import { runApp } from "./appRunner";
-import { removeAppShell } from "./appShell";
-import { type CrashReporter, crashReporter, initCrashReporting } from "./crashReporting";
+import type { CrashReporter } from "./crashReporting";
 import { dropDebugLog, setDebugLogSink } from "./debugLog";
+import { DeferredCrashReporter } from "./deferredReporter";
 import { runGuarded } from "./guardedContext";
 import { RootApp } from "./RootApp";
 import { appRunnerSteps } from "./startupTasks";
@@ -30,24 +30,36 @@ function attachRoot(
     onUncaughtError: (error) => void reporter.reportUncaught(error),
   });
   root.render(<RootApp config={config} services={services} crashReporter={reporter} />);
-  removeAppShell();
 }
 
-/** Start-up: silence the debug log, build the configuration, then run guarded. */
+/** Resolves once the page has painted and then been idle: the first screen is up. */
+const afterFirstScreen = (): Promise<void> =>
+  new Promise((done) => {
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
+    requestAnimationFrame(() => idle(() => done()));
+  });
+
+/**
+ * Start-up: silence the debug log, build the configuration, then run guarded. Crash reporting
+ * starts right after the first screen; until then its stand-in keeps what it is given.
+ */
 export async function startApp(options: StartOptions): Promise<void> {
   if (!options.keepDebugLog) setDebugLogSink(dropDebugLog);
   setupIonicReact({ mode: "md" });
   const config = options.buildConfig();
   const { services } = options;
   setHostServices(services);
-  setUncaughtSink((error) => void crashReporter.reportUncaught(error));
-  await runGuarded(crashReporter, async () => {
-    await initCrashReporting(config, services.platform !== "web", () =>
-      runApp(
-        config,
-        services,
-        appRunnerSteps(() => attachRoot(options.rootElement, config, services, crashReporter)),
-      ),
+  const reporter = new DeferredCrashReporter();
+  setUncaughtSink((error) => void reporter.reportUncaught(error));
+  await runGuarded(reporter, async () => {
+    const runner = runApp(
+      config,
+      services,
+      appRunnerSteps(() => attachRoot(options.rootElement, config, services, reporter)),
     );
+    await afterFirstScreen();
+    const client = await import("./crashReporting");
+    await client.initCrashReporting(config, services.platform !== "web", () => runner);
+    reporter.attach(client.crashReporter);
   });
 }

@@ -47,19 +47,16 @@ function world(platform: HostPlatform): World {
       return analyticsCall.promise;
     },
   };
-  const services: HostServices = {
+  // Only what start-up touches; the rest of the host stays out of these tests.
+  const services = {
     platform,
     preferences: { getBool: async () => ({ value: undefined }), setBool: async () => {} },
     device,
     lifecycle: new FakeLifecycle(),
     permissions: new GrantedPermissions(),
-    assets: {
-      urlOf: () => "",
-      load: async () => new Uint8Array(),
-    },
     http,
     analytics,
-  };
+  } satisfies Partial<HostServices> as unknown as HostServices;
   return { services, http, log, androidInfo, analyticsCall };
 }
 

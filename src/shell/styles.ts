@@ -7,3 +7,6 @@ import "@fontsource/lato/700.css";
 import "@fontsource/material-icons/400.css";
 import "./theme/fonts.css";
 import "./app.css";
+// The first screen's own rules, so the static first frame is styled before the app loads.
+import "../pages/frame/frame.css";
+import "../pages/dashboard/dashboard.css";

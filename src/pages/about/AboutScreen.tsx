@@ -1,6 +1,87 @@
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { useIonAlert } from "@ionic/react";
+import { useHostServices } from "../../platform/ServicesContext";
+import { useAppConfig } from "../../shell/AppConfigContext";
+import { recolorTextTheme } from "../../shell/theme/buildTheme";
+import { cssColor } from "../../shell/theme/color";
+import { textStyleCss } from "../../shell/theme/themeCss";
+import { reportUncaught } from "../../shell/uncaught";
+import { PageFrame } from "../frame/PageFrame";
 import type { AboutPage } from "./aboutPage";
+import { openDeveloperPage } from "./developerPage";
+import { ScrollWithBar } from "./ScrollWithBar";
+import "./about.css";
 
+export const previewTexts = [
+  "Sorry, developer's page cannot be shown in preview.",
+  "On a real device tapping this button will open developer's page in default browser.",
+] as const;
+
+function AboutContent({ page }: { page: AboutPage }) {
+  const config = useAppConfig();
+  const { addressOpener } = useHostServices();
+  const [presentAlert] = useIonAlert();
+  const theme = config.theme;
+  const onSurface = theme.colorScheme.onSurface;
+  const text = recolorTextTheme(theme.textTheme, onSurface);
+
+  const onPress = () => {
+    if (config.previewMode) {
+      void presentAlert({ header: previewTexts[0], message: previewTexts[1], buttons: ["OK"] });
+      return;
+    }
+    // Nothing here can help when the browser cannot be reached: the failure is reported.
+    openDeveloperPage(addressOpener, page.developerPageUrl).catch(reportUncaught);
+  };
+
+  return (
+    <div className="about-content">
+      <div style={{ height: 32 }} />
+      <div style={textStyleCss(text.overline)}>
+        VERSION {config.builderVersion} / {config.appVersion}
+      </div>
+      <div style={{ height: 24 }} />
+      <div className="about-title" style={textStyleCss(text.headline4)}>
+        {config.title}
+      </div>
+      <div style={{ height: 4 }} />
+      <div style={textStyleCss(text.headline5)}>{page.publisher}</div>
+      <div className="about-flex" style={{ flexGrow: 1 }} />
+      <div style={{ height: 8 }} />
+      <button
+        type="button"
+        className="about-developer-button ion-activatable"
+        style={{
+          ...textStyleCss(text.button),
+          color: cssColor(onSurface),
+          borderColor: cssColor(onSurface),
+        }}
+        onClick={onPress}
+      >
+        DEVELOPER&apos;S PAGE (AD)
+      </button>
+      <div style={{ height: 16 }} />
+      <div className="about-closing-line" style={textStyleCss(text.bodyText2)}>
+        {""}
+      </div>
+      <div style={{ height: 32 }} />
+      <div className="about-flex" style={{ flexGrow: 3 }} />
+      <div className="about-flex" style={{ flexGrow: 1 }} />
+      <div style={{ height: 8 }} />
+      <div style={{ height: 10 }} />
+    </div>
+  );
+}
+
+/** Which app this is, its version and publisher, and the way to the publisher's page. */
 export default function AboutScreen({ page }: { page: AboutPage }) {
-  return <PlaceholderScreen page={page} />;
+  return (
+    <PageFrame
+      page={page}
+      body={
+        <ScrollWithBar testId="about-scroll">
+          <AboutContent page={page} />
+        </ScrollWithBar>
+      }
+    />
+  );
 }

@@ -1,5 +1,6 @@
 import { useIonRouter } from "@ionic/react";
 import { useMemo } from "react";
+import { addressFor } from "./routeCopies";
 
 /** The app's navigator, as screens see it. */
 export interface AppNavigator {
@@ -14,7 +15,8 @@ export function useAppNavigator(): AppNavigator {
   const router = useIonRouter();
   return useMemo(
     () => ({
-      push: (route: string) => router.push(route, "forward", "push"),
+      push: (route: string) =>
+        router.push(addressFor(route, window.location.pathname), "forward", "push"),
       pop: () => {
         if (router.canGoBack()) router.goBack();
       },

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { cssColor } from "./color";
+import { materialFontCodePoint } from "./materialIcons";
 
 export type IconFamily = "Material Icons" | "FontAwesome5_Solid";
 
@@ -14,7 +15,10 @@ interface GlyphProps {
   readonly style?: CSSProperties;
 }
 
-/** One icon-font glyph addressed by code point. Decorative: labels go on the control. */
+/**
+ * One icon-font glyph addressed by code point (Material glyphs by the toolkit's code points).
+ * Decorative: labels go on the control.
+ */
 export function Glyph({
   codePoint,
   family = "Material Icons",
@@ -37,7 +41,9 @@ export function Glyph({
         ...style,
       }}
     >
-      {String.fromCodePoint(codePoint)}
+      {String.fromCodePoint(
+        family === "Material Icons" ? materialFontCodePoint(codePoint) : codePoint,
+      )}
     </span>
   );
 }

@@ -6,8 +6,9 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
 
     @Override
-    public void onCreate(Bundle savedInstanceState) {
-        // Local plugins must be known before the bridge starts.
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge is built in super.onCreate.
+        registerPlugin(WallpaperPlugin.class);
         registerPlugin(FlurryPlugin.class);
         super.onCreate(savedInstanceState);
     }

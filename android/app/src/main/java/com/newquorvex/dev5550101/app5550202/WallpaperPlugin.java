@@ -1,0 +1,80 @@
+package com.newquorvex.dev5550101.app5550202;
+
+import android.app.WallpaperManager;
+import android.net.Uri;
+import android.os.Build;
+import android.util.Log;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.File;
+import java.io.FileInputStream;
+import java.io.InputStream;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/** Sets an image file the app wrote as the home-screen or lock-screen wallpaper. */
+@CapacitorPlugin(name = "Wallpaper")
+public class WallpaperPlugin extends Plugin {
+
+    private static final String TAG = "Wallpaper";
+    private static final String SET = "Wallpaper set";
+    private static final String ERROR = "There was an error.";
+    private static final int HOME_SCREEN = 1;
+    private static final int LOCK_SCREEN = 2;
+
+    // Setting a wallpaper can take seconds: one at a time, away from the main thread and from
+    // the thread that runs the other plugins' calls.
+    private final ExecutorService executor = Executors.newSingleThreadExecutor();
+
+    @PluginMethod
+    public void setFromFile(PluginCall call) {
+        String path = call.getString("path");
+        Integer location = call.getInt("location");
+        if (path == null || location == null) {
+            call.reject("setFromFile needs a path and a location.");
+            return;
+        }
+        executor.execute(() -> {
+            JSObject result = new JSObject();
+            result.put("status", setFromFile(path, location) ? SET : ERROR);
+            call.resolve(result);
+        });
+    }
+
+    private boolean setFromFile(String path, int location) {
+        if (location != HOME_SCREEN && location != LOCK_SCREEN) return false;
+        WallpaperManager manager = WallpaperManager.getInstance(getContext());
+        // setStream copies the file's bytes as they are; the system decodes and fits them.
+        try (InputStream stream = new FileInputStream(fileAt(path))) {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) {
+                int which = location == LOCK_SCREEN
+                    ? WallpaperManager.FLAG_LOCK
+                    : WallpaperManager.FLAG_SYSTEM;
+                // The answer is the new wallpaper's id, or zero when it was not set.
+                return manager.setStream(stream, null, true, which) != 0;
+            }
+            // Before Android 7 there is one wallpaper, shown on the home screen.
+            if (location == LOCK_SCREEN) return false;
+            manager.setStream(stream);
+            return true;
+        } catch (Exception e) {
+            // IOException from the file or the system, SecurityException without the permission.
+            Log.w(TAG, "Setting the wallpaper failed", e);
+            return false;
+        }
+    }
+
+    /** The app passes a file URI (as the Filesystem plugin gives it) or a plain path. */
+    private static File fileAt(String path) {
+        Uri uri = Uri.parse(path);
+        return "file".equals(uri.getScheme()) ? new File(uri.getPath()) : new File(path);
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        executor.shutdown();
+    }
+}

@@ -1,0 +1,162 @@
+import { readFile } from "node:fs/promises";
+import sharp from "sharp";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { type AppSession, openSession } from "./support/browser";
+
+const harnessUrl = inject("harnessUrl");
+
+describe("the browser's own host services", () => {
+  let session: AppSession;
+  let png: Buffer;
+
+  beforeEach(async () => {
+    session = await openSession();
+    await session.page.goto(harnessUrl);
+    await session.page.waitForFunction(() => window.__harness !== undefined);
+    png = await sharp({
+      create: { width: 9, height: 20, channels: 3, background: { r: 10, g: 200, b: 90 } },
+    })
+      .png()
+      .toBuffer();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("hands the cropped image over as one download of wallpaper.png for both screens", async () => {
+    const { page } = session;
+    const downloads: string[] = [];
+    const contents: Buffer[] = [];
+    page.on("download", async (download) => {
+      downloads.push(download.suggestedFilename());
+      contents.push(await readFile(await download.path()));
+    });
+    const statuses = await page.evaluate(async (base64) => {
+      const services = await window.__harness.webServices();
+      const { path } = await services.temporaryFiles.temporaryDirectory();
+      const file = `${path}/cropped_image.jpg`;
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      await services.temporaryFiles.write({ path: file, bytes });
+      const home = await services.wallpaper.setFromFile({ path: file, location: 1 });
+      const lock = await services.wallpaper.setFromFile({ path: file, location: 2 });
+      return [home.status, lock.status];
+    }, png.toString("base64"));
+    expect(statuses).toEqual([
+      "Wallpaper saved to your downloads",
+      "Wallpaper saved to your downloads",
+    ]);
+    await expect.poll(() => contents.length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(downloads).toEqual(["wallpaper.png"]);
+    expect(contents[0]?.equals(png)).toBe(true);
+  });
+
+  it("downloads a shared picture under its name where the browser cannot share files", async () => {
+    const { page } = session;
+    const downloads: { name: string; content: Buffer }[] = [];
+    page.on("download", async (download) => {
+      downloads.push({
+        name: download.suggestedFilename(),
+        content: await readFile(await download.path()),
+      });
+    });
+    await page.evaluate(async (base64) => {
+      Object.defineProperty(navigator, "canShare", { value: () => false, configurable: true });
+      const services = await window.__harness.webServices();
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      await services.share.share({
+        title: "Share",
+        mimeType: "image/*",
+        fileName: "Dawn.png",
+        bytes,
+      });
+    }, png.toString("base64"));
+    await expect.poll(() => downloads.length).toBe(1);
+    expect(downloads[0]?.name).toBe("Dawn.png");
+    expect(downloads[0]?.content.equals(png)).toBe(true);
+  });
+
+  it("shares a real File of the picture's name and type where the browser can", async () => {
+    const shared = await session.page.evaluate(async (base64) => {
+      let file: File | undefined;
+      Object.defineProperty(navigator, "canShare", {
+        value: (data: ShareData) => Boolean(data.files?.every((f) => f.type === "image/jpeg")),
+        configurable: true,
+      });
+      Object.defineProperty(navigator, "share", {
+        value: async (data: ShareData) => {
+          file = data.files?.[0];
+        },
+        configurable: true,
+      });
+      const services = await window.__harness.webServices();
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      await services.share.share({
+        title: "Share",
+        mimeType: "image/*",
+        fileName: "Dusk.jpg",
+        bytes,
+      });
+      const content = new Uint8Array(await (file as File).arrayBuffer());
+      return {
+        name: file?.name,
+        type: file?.type,
+        same: content.every((b, i) => b === bytes[i]) && content.length === bytes.length,
+      };
+    }, png.toString("base64"));
+    expect(shared).toEqual({ name: "Dusk.jpg", type: "image/jpeg", same: true });
+  });
+});
+
+describe("the harness's scripted fakes", () => {
+  let session: AppSession;
+  beforeEach(async () => {
+    session = await openSession();
+    await session.page.goto(harnessUrl);
+    await session.page.waitForFunction(() => window.__harness !== undefined);
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("answer, fail, throw or never answer as scripted, and record each call", async () => {
+    const outcomes = await session.page.evaluate(async () => {
+      const { services, recorder } = window.__harness;
+      const { wallpaper, temporaryFiles } = services;
+      wallpaper.script.answer({ status: "There was an error." }).throw("no service").hang();
+      const call = (location: 1 | 2) =>
+        wallpaper.setFromFile({ path: "/fake-cache/cropped_image.jpg", location }).then(
+          (r) => r.status,
+          (e: Error) => `threw ${e.message}`,
+        );
+      const first = await call(1);
+      const second = await call(2);
+      const third = await Promise.race([
+        call(1),
+        new Promise((ok) => setTimeout(() => ok("no answer"), 300)),
+      ]);
+      const fourth = await call(2);
+      temporaryFiles.writes.throw("disk full");
+      const write = await temporaryFiles
+        .write({ path: "/fake-cache/x", bytes: new Uint8Array([1]) })
+        .then(
+          () => "written",
+          (e: Error) => e.message,
+        );
+      return {
+        answers: [first, second, third, fourth, write],
+        calls: recorder.callsTo("wallpaper", "setFromFile").map((c) => c.args),
+      };
+    });
+    expect(outcomes.answers).toEqual([
+      "There was an error.",
+      "threw no service",
+      "no answer",
+      "Wallpaper set",
+      "disk full",
+    ]);
+    expect(outcomes.calls).toEqual(
+      [1, 2, 1, 2].map((location) => ({ path: "/fake-cache/cropped_image.jpg", location })),
+    );
+  });
+});

@@ -1,0 +1,75 @@
+import { IonContent } from "@ionic/react";
+import { useState } from "react";
+import { useAppConfig } from "../../shell/AppConfigContext";
+import { useAppNavigator } from "../../shell/navigation/appNavigator";
+import { NavigationHub } from "../../shell/navigation/navigationHub";
+import type { AppTheme } from "../../shell/theme/types";
+import { appBarElevation } from "../frame/elevation";
+import { useNavigationGuard } from "../frame/navigationGuard";
+import { PageAppBar } from "../frame/PageAppBar";
+import type { DashboardPage } from "./dashboardPage";
+import { GalleryCountTileView } from "./GalleryCountTileView";
+import { GalleryCountTile } from "./tiles";
+import "./dashboard.css";
+
+interface DashboardBodyProps {
+  readonly page: DashboardPage;
+  readonly theme: AppTheme;
+  readonly menuId: string | undefined;
+}
+
+/** The tile grid, two per row in placement order. */
+export function DashboardGrid({ page, theme }: { page: DashboardPage; theme: AppTheme }) {
+  const config = useAppConfig();
+  const navigator = useAppNavigator();
+  const guard = useNavigationGuard();
+  const tiles = page.tilesOf(config);
+  return (
+    <div
+      className="dashboard-grid"
+      data-testid="dashboard-grid"
+      style={{ "--dashboard-columns": page.columns } as Record<string, number>}
+    >
+      {tiles.map((tile, index) =>
+        tile instanceof GalleryCountTile ? (
+          <GalleryCountTileView
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tile list never changes
+            key={index}
+            tile={tile}
+            theme={theme}
+            onTap={() =>
+              guard(() => void NavigationHub.instance.openPage(navigator, tile.card.page))
+            }
+          />
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+/**
+ * The dashboard's scrolling body: its app bar scrolls away with the grid and comes back at
+ * the top. Each dashboard page keeps its own scroll position while other pages cover it.
+ */
+export function DashboardBody({ page, theme, menuId }: DashboardBodyProps) {
+  const [scrolled, setScrolled] = useState(false);
+  return (
+    <IonContent
+      className="dashboard-body"
+      scrollEvents
+      onIonScroll={(e) => {
+        const now = e.detail.scrollTop > 0;
+        if (now !== scrolled) setScrolled(now);
+      }}
+    >
+      <PageAppBar
+        page={page}
+        theme={theme}
+        menuId={menuId}
+        allActionsAsButtons
+        elevation={scrolled ? appBarElevation(theme) : 0}
+      />
+      <DashboardGrid page={page} theme={theme} />
+    </IonContent>
+  );
+}

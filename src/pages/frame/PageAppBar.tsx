@@ -1,0 +1,137 @@
+import { IonItem, IonList, IonPopover } from "@ionic/react";
+import { type ReactNode, useId, useState } from "react";
+import { useAppNavigator } from "../../shell/navigation/appNavigator";
+import { cssColor } from "../../shell/theme/color";
+import { textStyleCss } from "../../shell/theme/themeCss";
+import type { AppTheme } from "../../shell/theme/types";
+import type { AppBarAction } from "../appBarAction";
+import { openDrawer } from "../drawer/AppDrawer";
+import type { PageDefinition } from "../pageDefinition";
+import { AppBarIconButton } from "./AppBarIconButton";
+import { leadingFor, splitActions } from "./leading";
+
+export const toolbarHeight = 56;
+
+interface PageAppBarProps {
+  readonly page: PageDefinition;
+  readonly theme: AppTheme;
+  /** The drawer this bar's menu button opens, for pages that have one. */
+  readonly menuId?: string;
+  /** The dashboard shows every action as a button, however many. */
+  readonly allActionsAsButtons?: boolean;
+  readonly elevation: number;
+  /** Lies over the toolbar (the search bar). */
+  readonly overlay?: ReactNode;
+}
+
+function OverflowMenu({ actions, theme }: { actions: readonly AppBarAction[]; theme: AppTheme }) {
+  const navigator = useAppNavigator();
+  const [event, setEvent] = useState<Event | undefined>(undefined);
+  const triggerId = useId();
+  return (
+    <>
+      <AppBarIconButton
+        id={triggerId}
+        className="app-bar-overflow"
+        label="More options"
+        codePoint={0xe404}
+        onClick={(e) => setEvent(e)}
+      />
+      <IonPopover
+        isOpen={event !== undefined}
+        event={event}
+        onDidDismiss={() => setEvent(undefined)}
+        side="bottom"
+        alignment="end"
+        className="app-bar-overflow-menu"
+        // Flush with the bar's foot: 50 units below the button's top.
+        style={
+          {
+            "--background": cssColor(theme.colorScheme.background),
+            "--offset-y": "10px",
+          } as Record<string, string>
+        }
+      >
+        <IonList lines="none" style={{ background: "transparent" }}>
+          {actions.map(({ menuItem }, index) => (
+            <IonItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: actions are a fixed list
+              key={index}
+              button
+              detail={false}
+              disabled={!menuItem.enabled}
+              style={{ minHeight: menuItem.height, "--min-height": `${menuItem.height}px` }}
+              onClick={() => {
+                setEvent(undefined);
+                menuItem.onSelected(navigator);
+              }}
+            >
+              <menuItem.Label />
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+/** The bar at the top of a page frame: leading element, title, actions. */
+export function PageAppBar({
+  page,
+  theme,
+  menuId,
+  allActionsAsButtons = false,
+  elevation,
+  overlay,
+}: PageAppBarProps) {
+  const navigator = useAppNavigator();
+  const leading = leadingFor(page.navigationStyle, navigator.canGoBack);
+  const actions = page.barActions ?? [];
+  const { shown, overflow } = allActionsAsButtons
+    ? { shown: actions, overflow: [] }
+    : splitActions(actions);
+  const barColor = theme.appBarColor ?? theme.primaryColor;
+  return (
+    <div
+      className="page-app-bar"
+      data-elevation={elevation}
+      style={{
+        background: cssColor(barColor),
+        color: cssColor(theme.colorScheme.onPrimary),
+        height: toolbarHeight,
+      }}
+    >
+      <div className="page-app-bar-toolbar">
+        {leading === "menu" && (
+          <AppBarIconButton
+            label="Open navigation menu"
+            codePoint={0xe3dc}
+            onClick={() => openDrawer(menuId)}
+          />
+        )}
+        {leading === "back" && (
+          <AppBarIconButton
+            label="Back"
+            codePoint={0xe092}
+            mirrored
+            onClick={() => navigator.pop()}
+          />
+        )}
+        <h1
+          className={`page-app-bar-title${leading ? "" : " page-app-bar-title-flush"}`}
+          style={textStyleCss(theme.primaryTextTheme.headline6)}
+        >
+          {page.title}
+        </h1>
+        <div className="page-app-bar-actions">
+          {shown.map(({ Button }, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: actions are a fixed list
+            <Button key={index} />
+          ))}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} theme={theme} />}
+        </div>
+      </div>
+      {overlay}
+    </div>
+  );
+}

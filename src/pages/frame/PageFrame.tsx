@@ -1,0 +1,82 @@
+import { IonPage } from "@ionic/react";
+import { type CSSProperties, type ReactNode, useContext, useEffect, useId } from "react";
+import { useAppConfig } from "../../shell/AppConfigContext";
+import { removeAppShell } from "../../shell/appShell";
+import { cssColor } from "../../shell/theme/color";
+import type { AppTheme } from "../../shell/theme/types";
+import { AppDrawer } from "../drawer/AppDrawer";
+import type { PageDefinition } from "../pageDefinition";
+import { appBarElevation } from "./elevation";
+import { usePagePromptAfterFrame } from "./framePrompt";
+import { PageAppBar } from "./PageAppBar";
+import { PageHostContext } from "./pageHost";
+import "./frame.css";
+
+/** Inside a page element that already exists (see pageHost.ts). */
+function HostedPage(props: { className: string; style: CSSProperties; children: ReactNode }) {
+  return <div {...props} className={`${props.className} page-frame-hosted`} />;
+}
+
+export interface FrameParts {
+  readonly theme: AppTheme;
+  /** Set when the page has a drawer: the id its menu button opens. */
+  readonly menuId: string | undefined;
+}
+
+interface FrameShellProps {
+  readonly page: PageDefinition;
+  /** Receives the theme and drawer id the frame settled on. */
+  readonly children: (parts: FrameParts) => ReactNode;
+}
+
+/**
+ * What every page screen is drawn in: the page's theme and background, the drawer for pages
+ * that ask for one, and the content the screen lays out (the dashboard brings its own bar).
+ */
+export function FrameShell({ page, children }: FrameShellProps) {
+  usePagePromptAfterFrame();
+  // The first page on screen takes over from the static first frame.
+  useEffect(removeAppShell, []);
+  const config = useAppConfig();
+  const theme = page.theme ?? config.theme;
+  const hasDrawer = page.navigationStyle === "drawer";
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, "");
+  const menuId = hasDrawer ? `drawer-${id}` : undefined;
+  const contentId = `frame-${id}`;
+  const Page = useContext(PageHostContext) ? HostedPage : IonPage;
+  return (
+    <Page className="page-frame" style={{ background: cssColor(theme.scaffoldBackgroundColor) }}>
+      {hasDrawer && menuId && (
+        <AppDrawer menuId={menuId} contentId={contentId} content={config.drawer} theme={theme} />
+      )}
+      <div id={contentId} className="page-frame-content">
+        {children({ theme, menuId })}
+      </div>
+    </Page>
+  );
+}
+
+interface PageFrameProps {
+  readonly page: PageDefinition;
+  /** The page's own content; it brings its own scroll container (an IonContent). */
+  readonly body: ReactNode;
+}
+
+/** The frame of the About page and the galleries: an app bar over the page's body. */
+export function PageFrame({ page, body }: PageFrameProps) {
+  return (
+    <FrameShell page={page}>
+      {({ theme, menuId }) => (
+        <>
+          <PageAppBar
+            page={page}
+            theme={theme}
+            menuId={menuId}
+            elevation={appBarElevation(theme)}
+          />
+          <div className="page-frame-body">{body}</div>
+        </>
+      )}
+    </FrameShell>
+  );
+}

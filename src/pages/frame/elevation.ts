@@ -1,0 +1,11 @@
+import { alphaOf } from "../../shell/theme/color";
+import type { AppTheme } from "../../shell/theme/types";
+
+/** The toolkit's default app-bar elevation. */
+export const defaultAppBarElevation = 4;
+
+/** An opaque app bar casts the default shadow; a see-through one none at all. */
+export function appBarElevation(theme: AppTheme): number {
+  const color = theme.appBarColor ?? theme.primaryColor;
+  return alphaOf(color) === 0xff ? defaultAppBarElevation : 0;
+}

@@ -1,0 +1,9 @@
+import { useEffect } from "react";
+import { PagePromptService } from "../../shell/pagePromptService";
+
+/** Every build of a frame asks for one consultation of the page prompt service once drawn. */
+export function usePagePromptAfterFrame(): void {
+  useEffect(() => {
+    requestAnimationFrame(() => PagePromptService.instance.consult());
+  });
+}

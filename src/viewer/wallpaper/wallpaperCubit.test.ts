@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  type WallpaperLocationCode,
+  type WallpaperService,
+  wallpaperErrorStatus,
+  wallpaperSetStatus,
+} from "../../platform/wallpaper";
+import { setDebugLogSink } from "../../shell/debugLog";
+import { WallpaperCubit } from "./wallpaperCubit";
+import type { WallpaperLocation } from "./wallpaperLocation";
+import {
+  WallpaperFailure,
+  WallpaperInitial,
+  WallpaperPreview,
+  WallpaperSetting,
+  type WallpaperState,
+  WallpaperSuccess,
+} from "./wallpaperState";
+
+type Answer = { status: string } | Error | Promise<{ status: string }>;
+
+/** Answers the queued results in order, recording each call. */
+class ScriptedWallpaper implements WallpaperService {
+  readonly calls: { path: string; location: WallpaperLocationCode }[] = [];
+  constructor(private readonly answers: Answer[]) {}
+
+  async setFromFile(options: { path: string; location: WallpaperLocationCode }) {
+    this.calls.push(options);
+    const answer = this.answers.shift() ?? { status: wallpaperSetStatus };
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((ok) => {
+    resolve = ok;
+  });
+  return { promise, resolve };
+}
+
+const file = { path: "file:///data/cache/cropped_image.jpg" };
+const set = { status: wallpaperSetStatus };
+const failed = { status: wallpaperErrorStatus };
+
+function holder(answers: Answer[] = [], previewMode = false) {
+  const service = new ScriptedWallpaper(answers);
+  const cubit = new WallpaperCubit(service, previewMode);
+  const states: WallpaperState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { service, cubit, states };
+}
+
+let log: string[];
+beforeEach(() => {
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+});
+afterEach(() => {
+  setDebugLogSink((line) => console.debug(line));
+});
+
+describe("WallpaperCubit.setWallpaper", () => {
+  it("starts in WallpaperInitial", () => {
+    expect(holder().cubit.state).toEqual(new WallpaperInitial());
+  });
+
+  it.each<[WallpaperLocation, WallpaperLocationCode[]]>([
+    ["homeScreen", [1]],
+    ["lockScreen", [2]],
+    ["both", [1, 2]],
+  ])(
+    "%s sets the file at the location codes %j, then publishes success",
+    async (location, codes) => {
+      const { service, cubit, states } = holder();
+      await cubit.setWallpaper(file, location);
+      expect(service.calls).toEqual(codes.map((code) => ({ path: file.path, location: code })));
+      expect(states).toEqual([new WallpaperSetting(), new WallpaperSuccess("Wallpaper set")]);
+      expect(log).toEqual([]);
+    },
+  );
+
+  it("shows the service's own text on success", async () => {
+    const { cubit } = holder([{ status: "Wallpaper saved to your downloads" }]);
+    await cubit.setWallpaper(file, "homeScreen");
+    expect(cubit.state).toEqual(new WallpaperSuccess("Wallpaper saved to your downloads"));
+  });
+
+  it.each<[string, Answer[], WallpaperState, number]>([
+    ["home fails, lock succeeds", [failed, set], new WallpaperSuccess("Wallpaper set"), 2],
+    ["home succeeds, lock fails", [set, failed], new WallpaperFailure("There was an error."), 2],
+    ["home raises", [new Error("home broke"), set], new WallpaperFailure("There was an error."), 1],
+    [
+      "home succeeds, lock raises",
+      [set, new Error("lock broke")],
+      new WallpaperFailure("There was an error."),
+      2,
+    ],
+  ])("both: %s — only the second call's text counts", async (_, answers, outcome, callCount) => {
+    const { service, cubit, states } = holder(answers);
+    await cubit.setWallpaper(file, "both");
+    expect(service.calls.map((c) => c.location)).toEqual([1, 2].slice(0, callCount));
+    expect(states).toEqual([new WallpaperSetting(), outcome]);
+  });
+
+  it("awaits the home screen before asking for the lock screen", async () => {
+    const home = deferred<{ status: string }>();
+    const { service, cubit } = holder([home.promise, set]);
+    const done = cubit.setWallpaper(file, "both");
+    await new Promise((ok) => setTimeout(ok));
+    expect(service.calls.map((c) => c.location)).toEqual([1]);
+    home.resolve(set);
+    await done;
+    expect(service.calls.map((c) => c.location)).toEqual([1, 2]);
+  });
+
+  it("treats a raised error like a failure status, but writes only the raised one to the debug log", async () => {
+    const status = holder([failed]);
+    await status.cubit.setWallpaper(file, "lockScreen");
+    expect(log).toEqual([]);
+
+    const raised = holder([new Error("setStream failed")]);
+    await raised.cubit.setWallpaper(file, "lockScreen");
+    expect(raised.states).toEqual(status.states);
+    expect(raised.cubit.state).toEqual(new WallpaperFailure("There was an error."));
+    expect(log).toEqual(["Error: setStream failed"]);
+  });
+
+  it("never rejects, whatever the service throws", async () => {
+    const service: WallpaperService = {
+      setFromFile: () => Promise.reject("not even an Error"),
+    };
+    const cubit = new WallpaperCubit(service, false);
+    await expect(cubit.setWallpaper(file, "homeScreen")).resolves.toBeUndefined();
+    expect(cubit.state).toEqual(new WallpaperFailure("There was an error."));
+    expect(log).toEqual(["not even an Error"]);
+  });
+
+  it("does nothing when the dialog was dismissed", async () => {
+    const { service, cubit, states } = holder();
+    await cubit.setWallpaper(file, undefined);
+    expect(service.calls).toEqual([]);
+    expect(states).toEqual([]);
+    expect(cubit.state).toEqual(new WallpaperInitial());
+  });
+
+  it("starts again with WallpaperSetting from an earlier outcome", async () => {
+    const { cubit, states } = holder([failed, set]);
+    await cubit.setWallpaper(file, "homeScreen");
+    await cubit.setWallpaper(file, "homeScreen");
+    expect(states).toEqual([
+      new WallpaperSetting(),
+      new WallpaperFailure("There was an error."),
+      new WallpaperSetting(),
+      new WallpaperSuccess("Wallpaper set"),
+    ]);
+  });
+
+  it("publishes nothing for an answer that arrives after close", async () => {
+    const late = deferred<{ status: string }>();
+    const { cubit } = holder([late.promise]);
+    const done = cubit.setWallpaper(file, "homeScreen");
+    await cubit.close();
+    late.resolve(set);
+    await done;
+    expect(cubit.state).toEqual(new WallpaperSetting());
+  });
+});
+
+describe("WallpaperCubit in preview mode", () => {
+  it("publishes WallpaperPreview without calling the service", async () => {
+    const { service, cubit, states } = holder([], true);
+    await cubit.setWallpaper(file, "both");
+    expect(service.calls).toEqual([]);
+    expect(states).toEqual([new WallpaperPreview()]);
+  });
+
+  it("answers every attempt, not only the first", async () => {
+    const { cubit, states } = holder([], true);
+    await cubit.setWallpaper(file, "homeScreen");
+    await cubit.setWallpaper(file, "lockScreen");
+    expect(states.filter((s) => s instanceof WallpaperPreview)).toHaveLength(2);
+    expect(cubit.state).toEqual(new WallpaperPreview());
+  });
+
+  it("checks the location first: a dismissed dialog publishes nothing", async () => {
+    const { cubit, states } = holder([], true);
+    await cubit.setWallpaper(file, undefined);
+    expect(states).toEqual([]);
+    expect(cubit.state).toEqual(new WallpaperInitial());
+  });
+});
+
+describe("wallpaper states", () => {
+  it("compare by kind and message", () => {
+    expect(new WallpaperSuccess("a").equals(new WallpaperSuccess("a"))).toBe(true);
+    expect(new WallpaperSuccess("a").equals(new WallpaperSuccess("b"))).toBe(false);
+    expect(new WallpaperSuccess("a").equals(new WallpaperFailure("a"))).toBe(false);
+    expect(new WallpaperInitial().equals(new WallpaperSetting())).toBe(false);
+    expect(new WallpaperFailure("x").hashCode()).toBe(new WallpaperFailure("x").hashCode());
+  });
+});

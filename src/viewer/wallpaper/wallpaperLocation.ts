@@ -1,0 +1,20 @@
+import type { WallpaperLocationCode } from "../../platform/wallpaper";
+
+/** Where the user wants the wallpaper, in the order the location dialog lists them. */
+export const WallpaperLocation = {
+  homeScreen: "homeScreen",
+  lockScreen: "lockScreen",
+  both: "both",
+} as const;
+
+export type WallpaperLocation = (typeof WallpaperLocation)[keyof typeof WallpaperLocation];
+
+export const wallpaperLocations: readonly WallpaperLocation[] = Object.values(WallpaperLocation);
+
+/** The wallpaper service's location codes for each choice, in the order they are set. */
+export const locationCodes: Readonly<Record<WallpaperLocation, readonly WallpaperLocationCode[]>> =
+  {
+    homeScreen: [1],
+    lockScreen: [2],
+    both: [1, 2],
+  };
