@@ -1,8 +1,11 @@
 import type { AddressOpener } from "../../src/platform/addressOpener";
+import type { AnalyticsService } from "../../src/platform/analytics";
 import { BundledAssets } from "../../src/platform/assets";
 import type { AndroidDeviceInfo, DeviceInfoService } from "../../src/platform/device";
 import { UnimplementedError } from "../../src/platform/errors";
 import type { HostPlatform } from "../../src/platform/hostPlatform";
+import type { HttpResponse, HttpService } from "../../src/platform/http";
+import { WebHttp } from "../../src/platform/http/web";
 import type {
   AppLifecycleService,
   LifecycleState,
@@ -206,6 +209,26 @@ export class FakeTemporaryFiles implements TemporaryFilesService {
   }
 }
 
+/** Records the id and accepts it, as the native plugin does. */
+class FakeAnalytics implements AnalyticsService {
+  constructor(private readonly recorder: Recorder) {}
+
+  async userId({ userId }: { userId: string }) {
+    this.recorder.record("analytics", "userId", { userId });
+  }
+}
+
+/** The browser's real fetch, so tests answer pings through the page's routes. */
+class RecordingHttp implements HttpService {
+  readonly #web = new WebHttp();
+  constructor(private readonly recorder: Recorder) {}
+
+  get(options: { url: string; timeoutMs: number }): Promise<HttpResponse> {
+    this.recorder.record("http", "get", options);
+    return this.#web.get(options);
+  }
+}
+
 export interface FakeServices extends HostServices {
   readonly preferences: FakePreferences;
   readonly lifecycle: FakeLifecycle;
@@ -226,5 +249,7 @@ export function createFakeServices(recorder: Recorder, options: HarnessOptions):
     temporaryFiles: new FakeTemporaryFiles(recorder),
     wallpaper: new FakeWallpaper(recorder),
     share: new FakeShare(recorder),
+    http: new RecordingHttp(recorder),
+    analytics: new FakeAnalytics(recorder),
   };
 }

@@ -1,5 +1,6 @@
 import "../../src/shell/styles";
 import { buildAppConfig } from "../../src/config/appConfig";
+import { UsagePinger } from "../../src/ping/usagePinger";
 import type { HostServices } from "../../src/platform/services";
 import { setDebugLogSink } from "../../src/shell/debugLog";
 import { startApp } from "../../src/shell/startup";
@@ -29,6 +30,8 @@ declare global {
       recorder: Recorder;
       services: FakeServices;
       fixture: string;
+      /** The app's single pinger, once start-up has created it. */
+      pinger: () => UsagePinger;
       /** The crop encoder, loaded on demand (its tests and benchmark drive it directly). */
       cropEncoder: () => Promise<typeof import("../../src/viewer/crop/cropEncoder")>;
       /** The real browser services, beside the fakes the app was started with. */
@@ -40,6 +43,7 @@ window.__harness = {
   recorder,
   services,
   fixture: fixtureName,
+  pinger: () => UsagePinger.instance,
   cropEncoder: () => import("../../src/viewer/crop/cropEncoder"),
   webServices: () => import("../../src/platform/services").then((m) => m.createHostServices("web")),
 };

@@ -18,6 +18,8 @@ export interface AppSession {
   readonly crashServer: CrashServer;
   /** Requests to hosts other than loopback that were stopped. */
   readonly blocked: string[];
+  /** Pings that no `onPing` answered; they are refused, as when offline. */
+  readonly unansweredPings: string[];
   close(): Promise<void>;
 }
 
@@ -51,6 +53,7 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
   });
   const crashServer = await startCrashServer();
   const blocked: string[] = [];
+  const unansweredPings: string[] = [];
   await context.route(
     (url) => url.hostname !== "127.0.0.1" && url.protocol !== "data:" && url.protocol !== "blob:",
     async (route) => {
@@ -62,8 +65,13 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
         } catch {
           // The session closed while a report was on its way.
         }
-      } else if (url.host === pingHost && options.onPing) {
-        await options.onPing(route);
+      } else if (url.host === pingHost) {
+        // Every run of the app pings; tests that do not look at it see it refused.
+        if (options.onPing) await options.onPing(route);
+        else {
+          unansweredPings.push(url.href);
+          await route.abort("internetdisconnected");
+        }
       } else {
         blocked.push(url.href);
         await route.abort("blockedbyclient");
@@ -77,6 +85,7 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
     page,
     crashServer,
     blocked,
+    unansweredPings,
     close: async () => {
       await context.unrouteAll({ behavior: "ignoreErrors" });
       await browser.close();

@@ -1,7 +1,9 @@
 import { type AddressOpener, createAddressOpener } from "./addressOpener";
+import { type AnalyticsService, createAnalytics } from "./analytics";
 import { type AssetBundle, BundledAssets } from "./assets";
 import { createDeviceInfo, type DeviceInfoService } from "./device";
 import { detectHostPlatform, type HostPlatform } from "./hostPlatform";
+import { createHttp, type HttpService } from "./http";
 import { type AppLifecycleService, createAppLifecycle } from "./lifecycle";
 import { createPermissions, type PermissionService } from "./permissions";
 import { createPreferences, type PreferencesService } from "./preferences";
@@ -21,6 +23,8 @@ export interface HostServices {
   readonly temporaryFiles: TemporaryFilesService;
   readonly wallpaper: WallpaperService;
   readonly share: ShareService;
+  readonly http: HttpService;
+  readonly analytics: AnalyticsService;
 }
 
 export function createHostServices(platform: HostPlatform = detectHostPlatform()): HostServices {
@@ -36,5 +40,7 @@ export function createHostServices(platform: HostPlatform = detectHostPlatform()
     temporaryFiles,
     wallpaper: createWallpaper(platform, temporaryFiles),
     share: createShare(platform),
+    http: createHttp(platform),
+    analytics: createAnalytics(platform),
   };
 }

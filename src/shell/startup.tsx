@@ -9,6 +9,7 @@ import { dropDebugLog, setDebugLogSink } from "./debugLog";
 import { DeferredCrashReporter } from "./deferredReporter";
 import { runGuarded } from "./guardedContext";
 import { RootApp } from "./RootApp";
+import { appRunnerSteps } from "./startupTasks";
 import { setUncaughtSink } from "./uncaught";
 
 export interface StartOptions {
@@ -51,11 +52,11 @@ export async function startApp(options: StartOptions): Promise<void> {
   const reporter = new DeferredCrashReporter();
   setUncaughtSink((error) => void reporter.reportUncaught(error));
   await runGuarded(reporter, async () => {
-    const runner = runApp(config, services, {
-      startupTasks: async () => {},
-      attachRoot: () => attachRoot(options.rootElement, config, services, reporter),
-      postStartTasks: async () => {},
-    });
+    const runner = runApp(
+      config,
+      services,
+      appRunnerSteps(() => attachRoot(options.rootElement, config, services, reporter)),
+    );
     await afterFirstScreen();
     const client = await import("./crashReporting");
     await client.initCrashReporting(config, services.platform !== "web", () => runner);
