@@ -66,10 +66,6 @@ interface Sample {
 
 async function sample(site: BenchSite, path: string, isApp: boolean): Promise<Sample> {
   const { context, page } = await phoneContext(site.browser);
-  const scripts: string[] = [];
-  page.on("request", (r) => {
-    if (r.resourceType() === "script") scripts.push(new URL(r.url()).pathname);
-  });
   await page.addInitScript(probe);
   await page.goto(site.server.url + path);
   await page.waitForFunction(
@@ -80,14 +76,23 @@ async function sample(site: BenchSite, path: string, isApp: boolean): Promise<Sa
     isApp,
     { timeout: 60_000 },
   );
+  // The paint entry is reported a little after the paint itself.
+  await page.waitForFunction(
+    () => performance.getEntriesByName("first-contentful-paint").length > 0,
+  );
   const result = await page.evaluate(() => {
     const m = (window as unknown as { __marks: Record<string, number> }).__marks;
     const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
-    return { fcp, tiles: m.tiles ?? Number.NaN, tappable: m.tappable ?? Number.NaN };
+    const tappable = m.tappable ?? Number.NaN;
+    // Code fetched before the dashboard answered taps (what comes later is not needed for it).
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.name.endsWith(".js") && e.startTime < tappable)
+      .map((e) => new URL(e.name).pathname);
+    return { fcp, tiles: m.tiles ?? Number.NaN, tappable, scripts };
   });
-  const before = isApp ? [...scripts] : [];
   await context.close();
-  return { ...result, scripts: before };
+  return { ...result, scripts: isApp ? result.scripts : [] };
 }
 
 async function interactionLongTasks(site: BenchSite): Promise<{ drawer: number; tile: number }> {
