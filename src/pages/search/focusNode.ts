@@ -1,8 +1,11 @@
 /** The part of an input element a focus node drives. */
 export interface Focusable {
-  focus(): void;
+  focus(options?: FocusOptions): void;
   blur(): void;
 }
+
+// The field may still be sliding in: scrolling it into view would undo the slide.
+const keepScroll: FocusOptions = { preventScroll: true };
 
 /**
  * The keyboard focus of one text field. State holders ask for or give up the focus here; the
@@ -16,7 +19,7 @@ export class FocusNode {
   /** Binds the field's element (or unbinds it with null); usable as a React ref callback. */
   attach = (element: Focusable | null): void => {
     this.#element = element;
-    if (element && this.#wanted) element.focus();
+    if (element && this.#wanted) element.focus(keepScroll);
   };
 
   /** Whether the node last asked for the focus rather than gave it up. */
@@ -26,7 +29,7 @@ export class FocusNode {
 
   requestFocus(): void {
     this.#wanted = true;
-    this.#element?.focus();
+    this.#element?.focus(keepScroll);
   }
 
   /** Gives the focus up, to the page around the field; hides the on-screen keyboard. */
