@@ -1,3 +1,10 @@
+import { execFile } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { openSession } from "../e2e/support/browser";
+import { type StaticServer, startStaticServer } from "../e2e/support/staticServer";
 import { buildAppConfig } from "../src/config/appConfig";
 import { StaticGalleryContent } from "../src/gallery/content";
 import { AssetImage, pictureFromAsset } from "../src/gallery/galleryPicture";
@@ -94,8 +101,114 @@ const queries = (config: Pages): readonly string[] => {
   ];
 };
 
-/** Prints how long `findPages` takes on the built-in configuration and on a large one. */
-export async function runSearchBench(): Promise<void> {
+/** The phone-like slowdown typing is measured at, besides the machine's own speed. */
+const cpuSlowdown = 4;
+const longTaskMs = 50;
+const typed = "photo gallery sunset";
+
+interface TypingFigures {
+  /** The longest main-thread task while typing; 0 when none reached 50 ms. */
+  readonly longestTaskMs: number;
+  readonly longTasks: number;
+  /** Median time from a key press to the next painted frame. */
+  readonly keyToFrameMs: number;
+}
+
+/** Types into the dashboard's search field, one key at a time, and watches the main thread. */
+async function measureTyping(harnessUrl: string, slowdown: number): Promise<TypingFigures> {
+  const session = await openSession();
+  try {
+    const { page, context } = session;
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${harnessUrl}/?fixture=search`);
+    await page.waitForFunction(() => document.getElementById("app-shell") === null);
+    await page.getByLabel("Open search").first().tap();
+    await page.waitForTimeout(600);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    await page.evaluate((limit) => {
+      const w = window as unknown as { __tasks: number[] };
+      w.__tasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.duration >= limit) w.__tasks.push(e.duration);
+      }).observe({ type: "longtask" });
+    }, longTaskMs);
+    // A task this page makes on purpose must be seen, or the figures below mean nothing.
+    await page.evaluate(() =>
+      setTimeout(() => {
+        const end = performance.now() + 80;
+        while (performance.now() < end) {}
+      }, 0),
+    );
+    await page.waitForTimeout(300);
+    const seen = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+    if (seen.length === 0) throw new Error("This browser does not report long tasks.");
+    await page.evaluate(() => {
+      (window as unknown as { __tasks: number[] }).__tasks = [];
+    });
+    const field = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) input");
+    const frames: number[] = [];
+    for (const key of typed) {
+      const started = await page.evaluate(() => performance.now());
+      await field.press(key === " " ? "Space" : key);
+      frames.push(
+        await page.evaluate(
+          (t0) =>
+            new Promise<number>((ok) => requestAnimationFrame(() => ok(performance.now() - t0))),
+          started,
+        ),
+      );
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(300);
+    const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+    if ((await field.inputValue()) !== typed) throw new Error("The field did not take the keys.");
+    frames.sort((a, b) => a - b);
+    return {
+      longestTaskMs: Math.max(0, ...tasks),
+      longTasks: tasks.length,
+      keyToFrameMs: frames[Math.floor(frames.length / 2)] ?? Number.NaN,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+const run = promisify(execFile);
+const vite = join("node_modules", "vite", "bin", "vite.js");
+
+/**
+ * Builds the test harness as a production build (React's own checks off, as in the app) into
+ * a folder of its own and serves it, unless a served one is handed in.
+ */
+async function servedHarness(
+  harnessUrl?: string,
+): Promise<{ url: string; close(): Promise<void> }> {
+  if (harnessUrl) return { url: harnessUrl, close: async () => {} };
+  const outDir = await mkdtemp(join(tmpdir(), "search-bench-"));
+  // In a process of its own: this one has loaded React already, in whatever build it found.
+  await run(
+    process.execPath,
+    [vite, "build", "--mode", "harness", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    { env: { ...process.env, NODE_ENV: "production" } },
+  );
+  const server: StaticServer = await startStaticServer(
+    [outDir, "assets"],
+    join(outDir, "e2e/harness/index.html"),
+  );
+  return {
+    url: server.url,
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Prints how long `findPages` takes on the built-in configuration and on a large one, and
+ * whether typing into the search field keeps the main thread free (no task over 50 ms).
+ */
+export async function runSearchBench(options: { harnessUrl?: string } = {}): Promise<void> {
   const cases: readonly [string, Pages, number][] = [
     ["built-in configuration", buildAppConfig(), 500],
     ["1000 galleries x 100 pictures", generatedPages(1000, 100), 60],
@@ -111,4 +224,19 @@ export async function runSearchBench(): Promise<void> {
     }
   }
   console.log("  goal: under 16 ms per query on the large configuration");
+
+  const harness = await servedHarness(options.harnessUrl);
+  try {
+    console.log(`typing ${JSON.stringify(typed)} into the dashboard's search field`);
+    for (const slowdown of [1, cpuSlowdown]) {
+      const f = await measureTyping(harness.url, slowdown);
+      console.log(
+        `  CPU x${slowdown}: longest task ${f.longestTaskMs.toFixed(0)} ms` +
+          ` (${f.longTasks} of ${longTaskMs} ms or more), key to frame median ${f.keyToFrameMs.toFixed(1)} ms`,
+      );
+    }
+    console.log(`  goal: no task of ${longTaskMs} ms or more`);
+  } finally {
+    await harness.close();
+  }
 }
