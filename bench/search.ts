@@ -5,17 +5,27 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { openSession } from "../e2e/support/browser";
 import { type StaticServer, startStaticServer } from "../e2e/support/staticServer";
-import { buildAppConfig } from "../src/config/appConfig";
 import { StaticGalleryContent } from "../src/gallery/content";
 import { AssetImage, pictureFromAsset } from "../src/gallery/galleryPicture";
 import { GridTileStyle, PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
-import { PhotoGalleryEntry } from "../src/pages/entries";
-import { noPermissions } from "../src/pages/pageDefinition";
+import { noPermissions, type PageDefinition } from "../src/pages/pageDefinition";
+import { PageEntry } from "../src/pages/pageEntry";
 import { fontAwesomeSolid } from "../src/pages/pageIcon";
 import { findPages } from "../src/pages/search/findPages";
 import type { AppConfig } from "../src/shell/appConfig";
 
 type Pages = Pick<AppConfig, "pages">;
+
+/** A gallery entry that can only be searched: the screens (and React) stay out of this module. */
+class SearchOnlyEntry extends PageEntry<PhotoGalleryPage> {
+  protected isOwnKind(d: PageDefinition): d is PhotoGalleryPage {
+    return d instanceof PhotoGalleryPage;
+  }
+
+  protected screenFor(): never {
+    throw new Error("The bench builds no screens.");
+  }
+}
 
 /** A seeded generator, so every run measures the same configuration. */
 function random(seed: number): () => number {
@@ -62,7 +72,7 @@ export function generatedPages(galleries: number, pictures: number, seed = 7): P
       interstitialIds: [],
       permissions: noPermissions,
     });
-    return new PhotoGalleryEntry(page);
+    return new SearchOnlyEntry(page);
   });
   return { pages };
 }
@@ -209,6 +219,9 @@ async function servedHarness(
  * whether typing into the search field keeps the main thread free (no task over 50 ms).
  */
 export async function runSearchBench(options: { harnessUrl?: string } = {}): Promise<void> {
+  // Loaded only now: the configuration brings React with it, and a benchmark that builds the
+  // app in this process afterwards must find no React loaded in another build.
+  const { buildAppConfig } = await import("../src/config/appConfig");
   const cases: readonly [string, Pages, number][] = [
     ["built-in configuration", buildAppConfig(), 500],
     ["1000 galleries x 100 pictures", generatedPages(1000, 100), 60],
