@@ -1,8 +1,11 @@
+import { AboutPage } from "../../src/pages/about/aboutPage";
 import type { AppBarAction } from "../../src/pages/appBarAction";
+import { DashboardPage } from "../../src/pages/dashboard/dashboardPage";
 import type { DrawerItem } from "../../src/pages/drawer/drawerContent";
 import { AppBarIconButton } from "../../src/pages/frame/AppBarIconButton";
 import type { PageDefinition } from "../../src/pages/pageDefinition";
 import type { PageEntry } from "../../src/pages/pageEntry";
+import { OpenSearchBar, SearchBarSwitchScope } from "../../src/pages/search/searchBarSwitch";
 import type { AppConfig } from "../../src/shell/appConfig";
 
 /** A fixture changes the built-in configuration for one test scenario. */
@@ -55,6 +58,24 @@ function testAction(n: number): AppBarAction {
   };
 }
 
+/** Opens the search bar of the app bar it stands in. */
+function SearchButton() {
+  const bar = SearchBarSwitchScope.use();
+  return (
+    <AppBarIconButton
+      label="Open search"
+      codePoint={0xe8b6}
+      onClick={() => bar.add(new OpenSearchBar())}
+    />
+  );
+}
+
+const searchAction: AppBarAction = {
+  Button: SearchButton,
+  // An overflow entry has no way to the bar; the fixture keeps the action among the buttons.
+  menuItem: { onSelected: () => {}, enabled: false, height: 48, Label: () => <span>Search</span> },
+};
+
 export const fixtures: Readonly<Record<string, Fixture>> = {
   default: (config) => config,
   preview: (config) => ({ ...config, previewMode: true }),
@@ -84,4 +105,19 @@ export const fixtures: Readonly<Record<string, Fixture>> = {
     );
     return { ...config, drawer: { ...config.drawer, items: [...config.drawer.items, ...extra] } };
   },
+  /** Every page, the About page too, carries a search button before its own actions. */
+  search: (config) =>
+    withPages(
+      config,
+      () => true,
+      (page) => {
+        const actions = [searchAction, ...(page.actions ?? [])];
+        if (page instanceof AboutPage) return changed(page, { ownActions: [searchAction] });
+        // The dashboard keeps a private tile cache, which only its constructor sets up.
+        if (page instanceof DashboardPage) {
+          return new DashboardPage(page.placements, page.columns, { ...page, actions });
+        }
+        return changed(page, { actions });
+      },
+    ),
 };

@@ -26,7 +26,7 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => voi
  * owner of a screen's state holders). The app does not render in strict mode, which would
  * close it between its two effect runs.
  */
-export function useOwnedCubit<C extends Cubit<unknown>>(create: () => C): C {
+export function useOwnedCubit<C extends Pick<Cubit<unknown>, "close">>(create: () => C): C {
   const [cubit] = useState(create);
   useEffect(
     () => () => {

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useAppConfig } from "../../shell/AppConfigContext";
 import { useAppNavigator } from "../../shell/navigation/appNavigator";
 import { NavigationHub } from "../../shell/navigation/navigationHub";
@@ -7,6 +7,12 @@ import type { AppTheme } from "../../shell/theme/types";
 import { appBarElevation } from "../frame/elevation";
 import { useNavigationGuard } from "../frame/navigationGuard";
 import { PageAppBar } from "../frame/PageAppBar";
+import {
+  DashboardSearchFade,
+  DashboardSearchResults,
+  useQueryCallback,
+  useSearching,
+} from "../search/SearchResults";
 import type { DashboardPage } from "./dashboardPage";
 import { GalleryCountTileView } from "./GalleryCountTileView";
 import { GalleryCountTile } from "./tiles";
@@ -53,23 +59,36 @@ export function DashboardGrid({ page, theme }: { page: DashboardPage; theme: App
  */
 export function DashboardBody({ page, theme, menuId }: DashboardBodyProps) {
   const [scrolled, setScrolled] = useState(false);
+  const onSearch = useQueryCallback();
+  // Results take the grid's place below the header, which holds still meanwhile.
+  const searching = useSearching();
+  const header = useRef<HTMLDivElement>(null);
+  const scrollTop = useRef(0);
   return (
     <IonContent
       className="dashboard-body"
+      scrollY={!searching}
       scrollEvents
       onIonScroll={(e) => {
+        scrollTop.current = e.detail.scrollTop;
         const now = e.detail.scrollTop > 0;
         if (now !== scrolled) setScrolled(now);
       }}
     >
-      <PageAppBar
-        page={page}
-        theme={theme}
-        menuId={menuId}
-        allActionsAsButtons
-        elevation={scrolled ? appBarElevation(theme) : 0}
-      />
-      <DashboardGrid page={page} theme={theme} />
+      <div ref={header}>
+        <PageAppBar
+          page={page}
+          theme={theme}
+          menuId={menuId}
+          allActionsAsButtons
+          elevation={scrolled ? appBarElevation(theme) : 0}
+          onSearch={onSearch}
+        />
+      </div>
+      <DashboardSearchFade>
+        <DashboardGrid page={page} theme={theme} />
+      </DashboardSearchFade>
+      <DashboardSearchResults theme={theme} header={header} scrollTop={scrollTop} />
     </IonContent>
   );
 }

@@ -1,11 +1,16 @@
+import { useOwnedCubit } from "../../state/react";
 import { FrameShell } from "../frame/PageFrame";
+import { PageSearch, PageSearchScope } from "../search/pageSearch";
 import { DashboardBody } from "./DashboardBody";
 import type { DashboardPage } from "./dashboardPage";
 
 export default function DashboardScreen({ page }: { page: DashboardPage }) {
+  const search = useOwnedCubit(() => new PageSearch());
   return (
-    <FrameShell page={page}>
-      {({ theme, menuId }) => <DashboardBody page={page} theme={theme} menuId={menuId} />}
-    </FrameShell>
+    <PageSearchScope.Provider value={search}>
+      <FrameShell page={page}>
+        {({ theme, menuId }) => <DashboardBody page={page} theme={theme} menuId={menuId} />}
+      </FrameShell>
+    </PageSearchScope.Provider>
   );
 }

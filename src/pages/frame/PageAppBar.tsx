@@ -4,9 +4,12 @@ import { useAppNavigator } from "../../shell/navigation/appNavigator";
 import { cssColor } from "../../shell/theme/color";
 import { textStyleCss } from "../../shell/theme/themeCss";
 import type { AppTheme } from "../../shell/theme/types";
+import { useCubit, useOwnedCubit } from "../../state/react";
 import type { AppBarAction } from "../appBarAction";
 import { openDrawer } from "../drawer/AppDrawer";
 import type { PageDefinition } from "../pageDefinition";
+import { type QueryCallback, SearchBar } from "../search/SearchBar";
+import { SearchBarSwitch, SearchBarSwitchScope } from "../search/searchBarSwitch";
 import { AppBarIconButton } from "./AppBarIconButton";
 import { leadingFor, splitActions } from "./leading";
 
@@ -20,8 +23,10 @@ interface PageAppBarProps {
   /** The dashboard shows every action as a button, however many. */
   readonly allActionsAsButtons?: boolean;
   readonly elevation: number;
-  /** Lies over the toolbar (the search bar). */
+  /** Lies over the toolbar. */
   readonly overlay?: ReactNode;
+  /** Runs the page's search; the bar carries a search bar when it is given. */
+  readonly onSearch?: QueryCallback;
 }
 
 function OverflowMenu({ actions, theme }: { actions: readonly AppBarAction[]; theme: AppTheme }) {
@@ -83,8 +88,12 @@ export function PageAppBar({
   allActionsAsButtons = false,
   elevation,
   overlay,
+  onSearch,
 }: PageAppBarProps) {
   const navigator = useAppNavigator();
+  // The bar's own search bar switch, for its actions and its search bar.
+  const searchBar = useOwnedCubit(() => new SearchBarSwitch());
+  useCubit(searchBar);
   const leading = leadingFor(page.navigationStyle, navigator.canGoBack);
   const actions = page.barActions ?? [];
   const { shown, overflow } = allActionsAsButtons
@@ -123,15 +132,22 @@ export function PageAppBar({
         >
           {page.title}
         </h1>
-        <div className="page-app-bar-actions">
-          {shown.map(({ Button }, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: actions are a fixed list
-            <Button key={index} />
-          ))}
-          {overflow.length > 0 && <OverflowMenu actions={overflow} theme={theme} />}
-        </div>
+        <SearchBarSwitchScope.Provider value={searchBar}>
+          <div className="page-app-bar-actions">
+            {shown.map(({ Button }, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: actions are a fixed list
+              <Button key={index} />
+            ))}
+            {overflow.length > 0 && <OverflowMenu actions={overflow} theme={theme} />}
+          </div>
+        </SearchBarSwitchScope.Provider>
       </div>
       {overlay}
+      {onSearch && (
+        <SearchBarSwitchScope.Provider value={searchBar}>
+          <SearchBar onQuery={onSearch} theme={theme} />
+        </SearchBarSwitchScope.Provider>
+      )}
     </div>
   );
 }

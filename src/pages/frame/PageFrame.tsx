@@ -4,8 +4,11 @@ import { useAppConfig } from "../../shell/AppConfigContext";
 import { removeAppShell } from "../../shell/appShell";
 import { cssColor } from "../../shell/theme/color";
 import type { AppTheme } from "../../shell/theme/types";
+import { useOwnedCubit } from "../../state/react";
 import { AppDrawer } from "../drawer/AppDrawer";
 import type { PageDefinition } from "../pageDefinition";
+import { PageSearch, PageSearchScope } from "../search/pageSearch";
+import { SearchResultsSwitch, useQueryCallback } from "../search/SearchResults";
 import { appBarElevation } from "./elevation";
 import { usePagePromptAfterFrame } from "./framePrompt";
 import { PageAppBar } from "./PageAppBar";
@@ -62,21 +65,35 @@ interface PageFrameProps {
   readonly body: ReactNode;
 }
 
-/** The frame of the About page and the galleries: an app bar over the page's body. */
-export function PageFrame({ page, body }: PageFrameProps) {
+function FrameContent({ page, body, theme, menuId }: PageFrameProps & FrameParts) {
+  const onSearch = useQueryCallback();
   return (
-    <FrameShell page={page}>
-      {({ theme, menuId }) => (
-        <>
-          <PageAppBar
-            page={page}
-            theme={theme}
-            menuId={menuId}
-            elevation={appBarElevation(theme)}
-          />
-          <div className="page-frame-body">{body}</div>
-        </>
-      )}
-    </FrameShell>
+    <>
+      <PageAppBar
+        page={page}
+        theme={theme}
+        menuId={menuId}
+        elevation={appBarElevation(theme)}
+        onSearch={onSearch}
+      />
+      <div className="page-frame-body">
+        <SearchResultsSwitch body={body} theme={theme} />
+      </div>
+    </>
+  );
+}
+
+/**
+ * The frame of the About page and the galleries: an app bar over the page's body, which
+ * gives way to search results while a query is entered.
+ */
+export function PageFrame({ page, body }: PageFrameProps) {
+  const search = useOwnedCubit(() => new PageSearch());
+  return (
+    <PageSearchScope.Provider value={search}>
+      <FrameShell page={page}>
+        {(parts) => <FrameContent page={page} body={body} {...parts} />}
+      </FrameShell>
+    </PageSearchScope.Provider>
   );
 }

@@ -1,0 +1,171 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useHostServices } from "../../platform/ServicesContext";
+import { cssColor } from "../../shell/theme/color";
+import { Glyph } from "../../shell/theme/Glyph";
+import { textStyleCss } from "../../shell/theme/themeCss";
+import type { AppTheme } from "../../shell/theme/types";
+import { useCubit, useCubitListener } from "../../state/react";
+import { BarHistoryEntry } from "./barHistoryEntry";
+import {
+  CloseSearchBar,
+  SearchBarClosed,
+  SearchBarOpen,
+  SearchBarSwitchScope,
+} from "./searchBarSwitch";
+import "./search.css";
+
+/** Runs a search for the query text; an empty text ends the search. */
+export type QueryCallback = (query: string) => void;
+
+/** Above the router (0), below the drawer (99) and dialogs (100), which close first. */
+const backPriority = 50;
+
+/** Whether the element sits on the page the router shows, not on one below it. */
+const isOnShownPage = (element: Element | null): boolean =>
+  element !== null && element.closest(".ion-page-hidden") === null;
+
+interface SearchFieldProps {
+  readonly onQuery: QueryCallback;
+  readonly theme: AppTheme;
+}
+
+/** The bar's text field, between a back button and a search button. */
+export function SearchField({ onQuery, theme }: SearchFieldProps) {
+  const bar = SearchBarSwitchScope.use();
+  const [text, setText] = useState("");
+  const latest = useRef(text);
+  latest.current = text;
+  const palette = theme.colorScheme;
+
+  const change = (next: string) => {
+    setText(next);
+    onQuery(next);
+  };
+
+  // However the bar closes, the field starts empty next time and the search ends.
+  useCubitListener(bar, (state) => {
+    if (state instanceof SearchBarClosed) change("");
+  });
+
+  return (
+    <div
+      className="search-field"
+      style={
+        {
+          background: cssColor(palette.background),
+          "--search-hint": cssColor(withOpacity(palette.onBackground, 0.7)),
+        } as CSSProperties
+      }
+    >
+      <button
+        type="button"
+        className="search-field-button"
+        aria-label="Close search"
+        onClick={() => {
+          change("");
+          bar.add(new CloseSearchBar());
+        }}
+      >
+        <Glyph codePoint={0xe093} size={24} mirrored color={palette.onSurface} />
+      </button>
+      <input
+        ref={bar.focusNode.attach}
+        className="search-field-input"
+        type="text"
+        inputMode="text"
+        enterKeyHint="done"
+        placeholder="Search"
+        autoCorrect="on"
+        spellCheck
+        autoCapitalize="none"
+        value={text}
+        onChange={(e) => change(e.target.value)}
+        style={textStyleCss(theme.textTheme.subtitle1)}
+      />
+      <button
+        type="button"
+        className="search-field-button"
+        aria-label="Search"
+        onClick={() => {
+          onQuery(latest.current);
+          bar.add(new CloseSearchBar());
+        }}
+      >
+        <Glyph codePoint={0xe567} size={24} color={palette.onSurface} />
+      </button>
+    </div>
+  );
+}
+
+interface SearchBarProps {
+  readonly onQuery: QueryCallback;
+  readonly theme: AppTheme;
+}
+
+/**
+ * The search bar over an app bar: it slides in from the right while the nearest switch is
+ * open and stays in place, hidden, while it is closed. While open, the system back and the
+ * browser's back close it and keep the page.
+ */
+export function SearchBar({ onQuery, theme }: SearchBarProps) {
+  const bar = SearchBarSwitchScope.use();
+  const open = useCubit(bar) instanceof SearchBarOpen;
+  const { lifecycle } = useHostServices();
+  const box = useRef<HTMLDivElement>(null);
+  const openAtRender = useRef(open);
+  openAtRender.current = open;
+
+  // The field must be focusable the moment the switch asks for the focus, before a render.
+  useCubitListener(bar, (state) => {
+    if (box.current) box.current.inert = !(state instanceof SearchBarOpen);
+  });
+
+  useEffect(
+    () =>
+      lifecycle.addBackButtonListener({
+        priority: backPriority,
+        handler: (processNext) => {
+          if (!isOnShownPage(box.current)) {
+            processNext();
+            return;
+          }
+          const wasOpen = openAtRender.current;
+          bar.add(new CloseSearchBar());
+          // The page is left only when the bar was not open to begin with.
+          setTimeout(() => {
+            if (!wasOpen) processNext();
+          }, 0);
+        },
+      }),
+    [bar, lifecycle],
+  );
+
+  const entry = useRef<BarHistoryEntry | null>(null);
+  useEffect(() => {
+    const created = new BarHistoryEntry(window, () => bar.add(new CloseSearchBar()));
+    entry.current = created;
+    return () => created.dispose();
+  }, [bar]);
+  useCubitListener(bar, (state) => {
+    if (state instanceof SearchBarOpen) entry.current?.open();
+    else entry.current?.close();
+  });
+
+  return (
+    <div className="search-bar-area">
+      <div
+        ref={box}
+        className="search-bar"
+        data-open={open || undefined}
+        inert={!open}
+        style={{ borderBottomColor: cssColor(theme.colorScheme.onBackground) }}
+      >
+        <SearchField onQuery={onQuery} theme={theme} />
+      </div>
+    </div>
+  );
+}
+
+function withOpacity(argb: number, opacity: number): number {
+  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}

@@ -1,0 +1,177 @@
+import { IonList } from "@ionic/react";
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { useAppConfig } from "../../shell/AppConfigContext";
+import { useAppNavigator } from "../../shell/navigation/appNavigator";
+import { NavigationHub } from "../../shell/navigation/navigationHub";
+import { textStyleCss } from "../../shell/theme/themeCss";
+import type { AppTheme } from "../../shell/theme/types";
+import { useCubit } from "../../state/react";
+import { useNavigationGuard } from "../frame/navigationGuard";
+import type { PageDefinition } from "../pageDefinition";
+import { PageSearchResults, PageSearchScope } from "./pageSearch";
+import type { QueryCallback } from "./SearchBar";
+import "./search.css";
+
+/** The query callback of the nearest page search, reading the pages from the configuration. */
+export function useQueryCallback(): QueryCallback {
+  const search = PageSearchScope.use();
+  const config = useAppConfig();
+  return useCallback((query: string) => search.search(query, config), [search, config]);
+}
+
+/** Hides the on-screen keyboard: the focused field gives the focus up. */
+function releaseFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/**
+ * The nearest search's current results, or the last ones while they fade out, and whether
+ * they are what the page shows now.
+ */
+function useShownResults(): {
+  readonly searching: boolean;
+  readonly results: readonly PageDefinition[];
+} {
+  const state = useCubit(PageSearchScope.use());
+  const last = useRef<readonly PageDefinition[]>([]);
+  const searching = state instanceof PageSearchResults;
+  if (searching) last.current = state.results;
+  return { searching, results: last.current };
+}
+
+function NoMatches({ theme }: { theme: AppTheme }) {
+  return (
+    <p className="search-no-matches" style={textStyleCss(theme.textTheme.subtitle2)}>
+      No matches found
+    </p>
+  );
+}
+
+interface ResultsViewProps {
+  readonly results: readonly PageDefinition[];
+  readonly theme: AppTheme;
+  /** A fixed height for every row; otherwise a one-line row's own. */
+  readonly rowHeight?: number;
+}
+
+/**
+ * "No matches found", or one row per page found showing its title, in an iOS-style list; a
+ * tap on a row opens the page. The rows are plain buttons drawn like the list's items: a
+ * toolkit item costs several times as much to show, which would fall on the first key typed.
+ */
+function ResultsView({ results, theme, rowHeight }: ResultsViewProps) {
+  const navigator = useAppNavigator();
+  const guard = useNavigationGuard();
+  const title = textStyleCss(theme.textTheme.subtitle1);
+  if (results.length === 0) return <NoMatches theme={theme} />;
+  return (
+    <div className="search-results-list">
+      <IonList mode="ios" lines="none">
+        {results.map((page, index) => (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: each query's rows are drawn anew
+            key={index}
+            className="search-result"
+            style={{ minHeight: rowHeight ?? 56, height: rowHeight, ...title }}
+            onClick={() => {
+              releaseFocus();
+              guard(() => void NavigationHub.instance.openPage(navigator, page));
+            }}
+          >
+            {page.title}
+          </button>
+        ))}
+      </IonList>
+    </div>
+  );
+}
+
+interface SearchResultsSwitchProps {
+  readonly body: ReactNode;
+  readonly theme: AppTheme;
+}
+
+/** A page frame's body, or the search results in its place while a query is entered. */
+export function SearchResultsSwitch({ body, theme }: SearchResultsSwitchProps) {
+  const { searching, results } = useShownResults();
+  return (
+    <div className="search-switch">
+      <div
+        className="search-switch-layer search-switch-body"
+        data-shown={!searching || undefined}
+        inert={searching}
+      >
+        {body}
+      </div>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the rows only hides the keyboard */}
+      <div
+        className="search-switch-layer search-results"
+        data-testid="search-results"
+        data-shown={searching || undefined}
+        inert={!searching}
+        onClick={releaseFocus}
+      >
+        <ResultsView results={results} theme={theme} />
+      </div>
+    </div>
+  );
+}
+
+/** Whether the nearest search shows results (the dashboard holds its scrolling still then). */
+export function useSearching(): boolean {
+  return useShownResults().searching;
+}
+
+/** The dashboard's tile grid, fading out while results show in its place. */
+export function DashboardSearchFade({ children }: { children: ReactNode }) {
+  const searching = useSearching();
+  return (
+    <div className="search-switch-layer" data-shown={!searching || undefined} inert={searching}>
+      {children}
+    </div>
+  );
+}
+
+interface DashboardSearchResultsProps {
+  readonly theme: AppTheme;
+  /** The scrolling header the results start below. */
+  readonly header: RefObject<HTMLElement | null>;
+  /** How far the dashboard is scrolled, as its last scroll event told. */
+  readonly scrollTop: RefObject<number>;
+}
+
+/**
+ * The dashboard's results, laid over its scrolling body below the header as it stands when
+ * they appear; rows have a fixed height of 48. The header's place comes from sizes already
+ * known, so showing the results forces no layout while the user types.
+ */
+export function DashboardSearchResults({ theme, header, scrollTop }: DashboardSearchResultsProps) {
+  const { searching, results } = useShownResults();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  useEffect(() => {
+    const bar = header.current;
+    if (!bar) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setHeaderHeight(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+    });
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [header]);
+  const top = Math.max(0, headerHeight - scrollTop.current);
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the rows only hides the keyboard
+    <div
+      slot="fixed"
+      className="search-switch-layer search-results"
+      data-testid="search-results"
+      data-shown={searching || undefined}
+      inert={!searching}
+      style={{ top }}
+      onClick={releaseFocus}
+    >
+      <ResultsView results={results} theme={theme} rowHeight={48} />
+    </div>
+  );
+}

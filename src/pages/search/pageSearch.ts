@@ -1,0 +1,43 @@
+import type { AppConfig } from "../../shell/appConfig";
+import { Cubit } from "../../state/cubit";
+import { createCubitScope } from "../../state/react";
+import { hashAll, type ValueObject, valueEquals } from "../../state/valueEquality";
+import type { PageDefinition } from "../pageDefinition";
+import { findPages } from "./findPages";
+
+abstract class PageSearchState implements ValueObject {
+  constructor(readonly results: readonly PageDefinition[]) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PageSearchState &&
+      other.constructor === this.constructor &&
+      valueEquals(other.results, this.results)
+    );
+  }
+
+  hashCode(): number {
+    return hashAll([this.constructor.name, this.results]);
+  }
+}
+
+/** No query: the page shows its own body. */
+export class PageSearchIdle extends PageSearchState {}
+
+/** The pages found for the current query, best first; may be empty. */
+export class PageSearchResults extends PageSearchState {}
+
+/** The results of the page's search; each new query text runs a search at once. */
+export class PageSearch extends Cubit<PageSearchIdle | PageSearchResults> {
+  constructor() {
+    super(new PageSearchIdle([]));
+  }
+
+  search(query: string, config: Pick<AppConfig, "pages">): void {
+    if (query.length === 0) this.emit(new PageSearchIdle([]));
+    else this.emit(new PageSearchResults(findPages(query, config)));
+  }
+}
+
+/** The search of the nearest page frame. */
+export const PageSearchScope = createCubitScope<PageSearch>("PageSearch");
