@@ -1,4 +1,5 @@
 import { runCropBench } from "./cropEncode";
+import { runSearchBench } from "./search";
 import { runStartupBench } from "./startup";
 import { openBenchSite } from "./support";
 
@@ -9,6 +10,8 @@ export async function runBenchmarks(names: readonly string[]): Promise<void> {
   try {
     if (wanted("startup")) await runStartupBench(site);
     if (wanted("crop")) await runCropBench();
+    // Last: it loads the app's configuration (and React with it) into this process.
+    if (wanted("search")) await runSearchBench();
   } finally {
     await site.close();
   }
