@@ -274,7 +274,6 @@ describe("the gallery screen", () => {
     const message = errorView.locator("p");
     expect(await message.textContent()).toBe(networkErrorMessage);
     // The line break shows: the message's first sentence ends its own line.
-    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point
     expect(await message.evaluate((p) => (p as HTMLElement).innerText.split("\n")[0])).toBe(
       "Failed to download pictures. Is the device online?",
     );

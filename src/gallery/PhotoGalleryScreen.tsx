@@ -109,10 +109,7 @@ function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme 
 export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage }) {
   const config = useAppConfig();
   const services = useHostServices();
-  const cubit = useRouteOwnedCubit(
-    page.route,
-    () => new GalleryCubit(page.content.source(), services),
-  );
+  const cubit = useRouteOwnedCubit(() => new GalleryCubit(page.content.source(), services));
   const theme = page.theme ?? config.theme;
 
   // Each time the screen is built (mounted), it loads; states arrive later.

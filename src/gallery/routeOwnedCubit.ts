@@ -8,10 +8,11 @@ import type { Cubit } from "../state/cubit";
  * route closes the holder, and showing the route again builds a fresh one.
  */
 export function useRouteOwnedCubit<C extends Pick<Cubit<unknown>, "close" | "isClosed">>(
-  route: string,
   create: () => C,
 ): C {
   const { routeInfo } = useIonRouter();
+  // The address the screen was built for (a page pushed over itself has a numbered copy).
+  const [route] = useState(routeInfo.pathname);
   const [cubit, setCubit] = useState(create);
   const build = useRef(create);
   build.current = create;
