@@ -4,6 +4,7 @@ import { buildAppConfig } from "../src/config/appConfig";
 import type { StaticGalleryContent } from "../src/gallery/content";
 import { networkErrorMessage, noPicturesMessage } from "../src/gallery/galleryCubit";
 import { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
+import { settle } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
 
 const config = buildAppConfig();
@@ -133,6 +134,7 @@ describe("the gallery screen", () => {
     await page.goto(`${harnessUrl}/?fixture=default`);
     await page.locator('[data-testid="dashboard-tile"]').first().click();
     await page.locator(tiles).nth(8).waitFor();
+    await settle(page);
     await swipe(cdp, -100);
     const before = await settledScrollTop(page);
     expect(before).toBeGreaterThan(0);
@@ -171,12 +173,14 @@ describe("the gallery screen", () => {
         ?.scrollToBottom(0);
     });
     expect(await scrollTopOf(page)).toBeCloseTo(await maxScrollOf(page), 0);
+    // Let the jump's scroll events arrive before going back.
+    await page.waitForTimeout(400);
     await page.evaluate(async () => {
       await document
         .querySelector<HTMLIonContentElement>("ion-content.gallery-content")
         ?.scrollToTop(0);
     });
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(400);
     expect(consoleLines).toEqual([]);
 
     await swipe(cdp, -600, 700);
@@ -199,6 +203,7 @@ describe("the gallery screen", () => {
     await page.evaluate(() => {
       window.__gallerySource.delayMs = 600;
     });
+    await page.locator("ion-refresher").waitFor({ state: "attached" });
     await swipe(cdp, 400, 200);
     await expect.poll(fetches).toBe(2);
     await expect
@@ -293,6 +298,7 @@ describe("the gallery screen", () => {
     await page.goto(`${harnessUrl}/?fixture=scriptedSource`);
     await page.locator('[data-testid="dashboard-tile"]').first().click();
     await page.locator(tiles).nth(8).waitFor();
+    await settle(page);
     await page.evaluate(() => {
       window.__gallerySource.failure = "socket";
       window.__gallerySource.delayMs = 1500;
@@ -348,6 +354,7 @@ describe("the gallery screen", () => {
     await page.goto(`${harnessUrl}/?fixture=scriptedSource`);
     await page.locator('[data-testid="dashboard-tile"]').first().click();
     await page.locator(tiles).nth(8).waitFor();
+    await settle(page);
     await page.evaluate(() => {
       window.__gallerySource.failure = "timeout";
     });

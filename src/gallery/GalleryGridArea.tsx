@@ -1,7 +1,14 @@
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { type RefObject, useEffect, useState } from "react";
+import { useNavigationGuard } from "../pages/frame/navigationGuard";
+import { useAppNavigator } from "../shell/navigation/appNavigator";
 import type { AppTheme } from "../shell/theme/types";
-import { CellVisibility, CellVisibilityContext } from "./cellVisibility";
+import {
+  CellVisibility,
+  CellVisibilityContext,
+  currentWindowSize,
+  firstScreenfulOf,
+} from "./cellVisibility";
 import { GalleryTile } from "./GalleryTile";
 import type { GalleryCubit } from "./galleryCubit";
 import type { GalleryPicture } from "./galleryPicture";
@@ -22,6 +29,9 @@ interface GalleryGridAreaProps {
   readonly content: RefObject<HTMLIonContentElement | null>;
   readonly driver: ScrollDriver;
 }
+
+/** Units between rows and between columns (as in gallery.css). */
+const gridGap = 4;
 
 const scrollKeys = new Set(["ArrowDown", "PageDown", "End", " ", "ArrowUp", "PageUp", "Home"]);
 
@@ -113,6 +123,21 @@ export function GalleryGridArea({
     return () => v.disconnect();
   }, [scroller]);
 
+  // Nobody pulls in the first moments: the refresher (several components of its own) joins
+  // once the first screen is drawn, so building it does not hold the pictures back.
+  const [refresher, setRefresher] = useState(false);
+  useEffect(() => {
+    const id = requestIdleCallback(() => setRefresher(true), { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }, []);
+
+  const navigator = useAppNavigator();
+  const guard = useNavigationGuard();
+  const [firstScreenful] = useState(() => {
+    const { width, height } = currentWindowSize();
+    return firstScreenfulOf(page.columns, gridGap, width, height);
+  });
+
   const [onEnd] = useState(() => () => {
     // The developer log's note; one of the few lines the app writes to the console.
     console.log("onPaginationTriggered");
@@ -123,14 +148,16 @@ export function GalleryGridArea({
   return (
     <div className="gallery-area">
       <IonContent ref={content} className="gallery-content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void cubit.refresh().finally(() => e.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresher && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void cubit.refresh().finally(() => e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <CellVisibilityContext.Provider value={visibility}>
           <div
             className="gallery-grid"
@@ -147,6 +174,9 @@ export function GalleryGridArea({
                 index={index}
                 page={page}
                 theme={theme}
+                initiallyOnScreen={index < firstScreenful}
+                navigator={navigator}
+                guard={guard}
               />
             ))}
           </div>

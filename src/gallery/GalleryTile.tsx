@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { useNavigationGuard } from "../pages/frame/navigationGuard";
 import { useHostServices } from "../platform/ServicesContext";
-import { useAppNavigator } from "../shell/navigation/appNavigator";
+import type { AppNavigator } from "../shell/navigation/appNavigator";
 import { NavigationHub } from "../shell/navigation/navigationHub";
 import { Glyph } from "../shell/theme/Glyph";
 import type { AppTheme } from "../shell/theme/types";
@@ -23,6 +22,11 @@ interface GalleryTileProps {
   readonly index: number;
   readonly page: PhotoGalleryPage;
   readonly theme: AppTheme;
+  /** Whether the grid expects this cell on its first screen. */
+  readonly initiallyOnScreen: boolean;
+  /** The grid's navigator, and its guard against a second navigation from a quick second tap. */
+  readonly navigator: AppNavigator;
+  readonly guard: (go: () => void) => void;
 }
 
 /**
@@ -30,13 +34,19 @@ interface GalleryTileProps {
  * is decoded, the error glyph when it cannot be loaded. It loads its picture only once it is on
  * screen. A tap opens the viewer on it.
  */
-export function GalleryTile({ pictures, index, page, theme }: GalleryTileProps) {
+export function GalleryTile({
+  pictures,
+  index,
+  page,
+  theme,
+  initiallyOnScreen,
+  navigator,
+  guard,
+}: GalleryTileProps) {
   const picture = pictures[index] as GalleryPicture;
   const { assets } = useHostServices();
-  const navigator = useAppNavigator();
-  const guard = useNavigationGuard();
   const cell = useRef<HTMLButtonElement>(null);
-  const onScreen = useOnScreen(cell);
+  const onScreen = useOnScreen(cell, initiallyOnScreen);
   const image = useRef<HTMLImageElement>(null);
   const [status, setStatus] = useState<ImageStatus>("loading");
   const [instant, setInstant] = useState(false);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { PageFrame } from "../pages/frame/PageFrame";
 import { useHostServices } from "../platform/ServicesContext";
 import { useAppConfig } from "../shell/AppConfigContext";
@@ -112,8 +112,9 @@ export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage })
   const cubit = useRouteOwnedCubit(() => new GalleryCubit(page.content.source(), services));
   const theme = page.theme ?? config.theme;
 
-  // Each time the screen is built (mounted), it loads; states arrive later.
-  useEffect(() => {
+  // Each time the screen is built (mounted), it loads; states arrive later. Started before the
+  // first paint, so pictures already at hand are in the first frame.
+  useLayoutEffect(() => {
     void cubit.load();
   }, [cubit]);
 

@@ -41,10 +41,14 @@ export class CellVisibility {
 
 export const CellVisibilityContext = createContext<CellVisibility | null>(null);
 
-/** Whether the cell is on screen; false until the grid's scroll area is known. */
-export function useOnScreen(cell: RefObject<Element | null>): boolean {
+/**
+ * Whether the cell is on screen: at first as the grid expects it (its code can tell before the
+ * page is laid out, so the first screenful's pictures start loading at once), then as the
+ * observer reports.
+ */
+export function useOnScreen(cell: RefObject<Element | null>, initially: boolean): boolean {
   const visibility = useContext(CellVisibilityContext);
-  const [onScreen, setOnScreen] = useState(false);
+  const [onScreen, setOnScreen] = useState(initially);
   useEffect(() => {
     const element = cell.current;
     if (!visibility || !element) return;
@@ -52,3 +56,34 @@ export function useOnScreen(cell: RefObject<Element | null>): boolean {
   }, [visibility, cell]);
   return onScreen;
 }
+
+/**
+ * How many cells of a fresh grid (scrolled to its top) the screen shows: rows of square cells
+ * `gap` apart across the window's width, as far down as the window reaches.
+ */
+export function firstScreenfulOf(
+  columns: number,
+  gap: number,
+  width: number,
+  height: number,
+): number {
+  const cell = (width - gap * (columns - 1)) / columns;
+  if (!(cell > 0)) return 0;
+  return columns * Math.ceil(height / (cell + gap));
+}
+
+// The window's size, kept up to date outside rendering: reading it while the page is being
+// built would make the browser lay the page out there and then.
+const windowSize = { width: 0, height: 0 };
+if (typeof window !== "undefined") {
+  const measure = () => {
+    windowSize.width = window.innerWidth;
+    windowSize.height = window.innerHeight;
+  };
+  measure();
+  window.addEventListener("resize", measure, { passive: true });
+}
+
+/** The window's size as last measured. */
+export const currentWindowSize = (): { readonly width: number; readonly height: number } =>
+  windowSize;
