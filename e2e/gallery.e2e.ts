@@ -71,7 +71,8 @@ describe("the gallery screen", () => {
     session = await openSession();
     consoleLines = [];
     session.page.on("console", (m) => {
-      if (m.type() === "log") consoleLines.push(m.text());
+      // The usage ping writes its own lines; only the gallery's note counts here.
+      if (m.type() === "log" && m.text() === "onPaginationTriggered") consoleLines.push(m.text());
     });
     cdp = await session.context.newCDPSession(session.page);
   });
