@@ -7,6 +7,7 @@ import type { PageDefinition } from "../../src/pages/pageDefinition";
 import type { PageEntry } from "../../src/pages/pageEntry";
 import { OpenSearchBar, SearchBarSwitchScope } from "../../src/pages/search/searchBarSwitch";
 import type { AppConfig } from "../../src/shell/appConfig";
+import { galleryFixtures } from "./galleryFixtures";
 
 /** A fixture changes the built-in configuration for one test scenario. */
 export type Fixture = (config: AppConfig) => AppConfig;
@@ -78,6 +79,7 @@ const searchAction: AppBarAction = {
 
 export const fixtures: Readonly<Record<string, Fixture>> = {
   default: (config) => config,
+  ...galleryFixtures,
   preview: (config) => ({ ...config, previewMode: true }),
   /** Every gallery carries four actions: the About action and three more. */
   fourActions: (config) => {

@@ -1,6 +1,131 @@
-import { PlaceholderScreen } from "../pages/PlaceholderScreen";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { PageFrame } from "../pages/frame/PageFrame";
+import { useHostServices } from "../platform/ServicesContext";
+import { useAppConfig } from "../shell/AppConfigContext";
+import { debugLog } from "../shell/debugLog";
+import { useSnackBar } from "../shell/snackBar";
+import type { AppTheme } from "../shell/theme/types";
+import { useCubit, useCubitListener } from "../state/react";
+import { AlertCard, GalleryErrorView } from "./GalleryErrorView";
+import { GalleryGridArea, type ScrollDriver } from "./GalleryGridArea";
+import { GalleryCubit } from "./galleryCubit";
+import { GalleryScope } from "./galleryScope";
+import {
+  GalleryConnectionRestored,
+  GalleryFailure,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryLoadingMore,
+  GalleryLoadMoreFailure,
+  GalleryMoreLoaded,
+  GalleryRefreshFailure,
+  GalleryRefreshing,
+  type GalleryState,
+  picturesOf,
+} from "./galleryState";
+import { ProgressIndicator } from "./ProgressIndicator";
 import type { PhotoGalleryPage } from "./photoGalleryPage";
+import { useRouteOwnedCubit } from "./routeOwnedCubit";
+import "./gallery.css";
 
+const gridStates = [
+  GalleryLoaded,
+  GalleryRefreshing,
+  GalleryRefreshFailure,
+  GalleryLoadingMore,
+  GalleryMoreLoaded,
+  GalleryLoadMoreFailure,
+  GalleryConnectionRestored,
+];
+
+const showsGrid = (state: GalleryState) => gridStates.some((kind) => state instanceof kind);
+
+function UnknownStateView({ theme }: { theme: AppTheme }) {
+  useEffect(() => {
+    debugLog("Error, unknown GalleryCubit state.");
+  }, []);
+  return <AlertCard theme={theme} title="Critical error" testId="gallery-critical-error" />;
+}
+
+/** Draws the holder's state and reacts to each new one (scroll jump, snack bars). */
+function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme }) {
+  const cubit = GalleryScope.use();
+  const state = useCubit(cubit);
+  const showSnackBar = useSnackBar();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [driver] = useState<ScrollDriver>(() => ({ userDriven: false }));
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof GalleryRefreshing) {
+      driver.userDriven = false;
+      void content.current?.scrollToTop(0);
+    } else if (next instanceof GalleryLoadMoreFailure) {
+      showSnackBar({ message: next.message, kind: "failure", duration: 4000 });
+    } else if (next instanceof GalleryConnectionRestored) {
+      showSnackBar({
+        message: "Network connection restored",
+        kind: "success",
+        duration: 20_000,
+        action: { text: "REFRESH", handler: () => void cubit.refresh() },
+      });
+    }
+  });
+
+  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
+    return (
+      <div className="gallery-center">
+        <ProgressIndicator theme={theme} testId="gallery-progress" />
+      </div>
+    );
+  }
+  if (showsGrid(state)) {
+    return (
+      <GalleryGridArea
+        page={page}
+        theme={theme}
+        cubit={cubit}
+        pictures={picturesOf(state)}
+        loadingMore={state instanceof GalleryLoadingMore}
+        content={content}
+        driver={driver}
+      />
+    );
+  }
+  if (state instanceof GalleryFailure) {
+    return (
+      <GalleryErrorView
+        theme={theme}
+        title={state.title}
+        message={state.message}
+        onTryAgain={() => void cubit.load()}
+      />
+    );
+  }
+  return <UnknownStateView theme={theme} />;
+}
+
+/** One gallery as a two-column grid of square picture tiles, in the page frame. */
 export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage }) {
-  return <PlaceholderScreen page={page} />;
+  const config = useAppConfig();
+  const services = useHostServices();
+  const cubit = useRouteOwnedCubit(() => new GalleryCubit(page.content.source(), services));
+  const theme = page.theme ?? config.theme;
+
+  // Each time the screen is built (mounted), it loads; states arrive later. Started before the
+  // first paint, so pictures already at hand are in the first frame.
+  useLayoutEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  return (
+    <PageFrame
+      page={page}
+      body={
+        <GalleryScope.Provider value={cubit}>
+          <GalleryBody key={page.content.hashCode()} page={page} theme={theme} />
+        </GalleryScope.Provider>
+      }
+    />
+  );
 }

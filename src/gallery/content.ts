@@ -5,6 +5,8 @@ import type { GalleryPicture } from "./galleryPicture";
 export abstract class GalleryContent implements ValueObject {
   abstract equals(other: unknown): boolean;
   abstract hashCode(): number;
+  /** Where the gallery screen reads this content from. */
+  abstract source(): ContentSource;
 }
 
 /** A fixed, ordered list of pictures: the grid's order and the viewer's swipe order. */
@@ -19,6 +21,10 @@ export class StaticGalleryContent extends GalleryContent {
 
   hashCode(): number {
     return hashAll(this.pictures);
+  }
+
+  source(): ContentSource {
+    return new StaticContentSource(this);
   }
 }
 

@@ -1,5 +1,5 @@
 import { IonPage } from "@ionic/react";
-import { lazy, type ReactElement, Suspense } from "react";
+import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
 import { PhotoGalleryPage } from "../gallery/photoGalleryPage";
 import { AboutPage } from "./about/aboutPage";
 import DashboardScreen from "./dashboard/DashboardScreen";
@@ -8,16 +8,45 @@ import { PageHostContext } from "./frame/pageHost";
 import type { PageDefinition } from "./pageDefinition";
 import { PageEntry } from "./pageEntry";
 
+/** A screen whose code loads on demand; `loaded` is set once the code is in. */
+interface OnDemand<D> {
+  loaded?: ComponentType<{ page: D }>;
+  readonly Lazy: ComponentType<{ page: D }>;
+  preload(): void;
+}
+
+function onDemand<D>(load: () => Promise<{ default: ComponentType<{ page: D }> }>): OnDemand<D> {
+  const screen: OnDemand<D> = {
+    Lazy: lazy(() => fetch()),
+    preload: () => void fetch(),
+  };
+  const fetch = () =>
+    load().then((module) => {
+      screen.loaded = module.default;
+      return module;
+    });
+  return screen;
+}
+
+/**
+ * Once the code is in, the screen renders at once: a lazy component suspends on its first
+ * render even then, and React holds back what a suspended boundary reveals for about 300 ms,
+ * which every first tap on a tile would wait for.
+ */
+function OnDemandScreen<D>({ screen, page }: { screen: OnDemand<D>; page: D }) {
+  // The first render decides, so a screen is never built twice.
+  const [Screen] = useState<ComponentType<{ page: D }>>(() => screen.loaded ?? screen.Lazy);
+  return <Screen page={page} />;
+}
+
 // The first screen ships with the app; the others load on demand (and early, see preloadScreens).
-const loadAbout = () => import("./about/AboutScreen");
-const loadGallery = () => import("../gallery/PhotoGalleryScreen");
-const AboutScreen = lazy(loadAbout);
-const PhotoGalleryScreen = lazy(loadGallery);
+const aboutScreen = onDemand<AboutPage>(() => import("./about/AboutScreen"));
+const galleryScreen = onDemand<PhotoGalleryPage>(() => import("../gallery/PhotoGalleryScreen"));
 
 /** Fetches the other screens' code once the first screen is up, so a tap finds it ready. */
 export function preloadScreens(): void {
-  void loadAbout();
-  void loadGallery();
+  aboutScreen.preload();
+  galleryScreen.preload();
 }
 
 /**
@@ -48,7 +77,7 @@ export class AboutEntry extends PageEntry<AboutPage> {
   }
 
   protected screenFor(page: AboutPage) {
-    return loading(<AboutScreen page={page} />);
+    return loading(<OnDemandScreen screen={aboutScreen} page={page} />);
   }
 }
 
@@ -58,6 +87,6 @@ export class PhotoGalleryEntry extends PageEntry<PhotoGalleryPage> {
   }
 
   protected screenFor(page: PhotoGalleryPage) {
-    return loading(<PhotoGalleryScreen page={page} />);
+    return loading(<OnDemandScreen screen={galleryScreen} page={page} />);
   }
 }

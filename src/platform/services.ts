@@ -1,7 +1,9 @@
 import { type AddressOpener, createAddressOpener } from "./addressOpener";
 import { type AnalyticsService, createAnalytics } from "./analytics";
 import { type AssetBundle, BundledAssets } from "./assets";
+import { type ConnectivityService, createConnectivity } from "./connectivity";
 import { createDeviceInfo, type DeviceInfoService } from "./device";
+import { createHostLookup, type HostLookupService } from "./hostLookup";
 import { detectHostPlatform, type HostPlatform } from "./hostPlatform";
 import { createHttp, type HttpService } from "./http";
 import { type AppLifecycleService, createAppLifecycle } from "./lifecycle";
@@ -25,6 +27,8 @@ export interface HostServices {
   readonly share: ShareService;
   readonly http: HttpService;
   readonly analytics: AnalyticsService;
+  readonly connectivity: ConnectivityService;
+  readonly hostLookup: HostLookupService;
 }
 
 export function createHostServices(platform: HostPlatform = detectHostPlatform()): HostServices {
@@ -42,5 +46,7 @@ export function createHostServices(platform: HostPlatform = detectHostPlatform()
     share: createShare(platform),
     http: createHttp(platform),
     analytics: createAnalytics(platform),
+    connectivity: createConnectivity(platform),
+    hostLookup: createHostLookup(platform),
   };
 }

@@ -6,6 +6,8 @@ import { preloadScreens } from "../pages/entries";
 import type { PageEntry } from "../pages/pageEntry";
 import { HostServicesProvider, useHostServices } from "../platform/ServicesContext";
 import type { HostServices } from "../platform/services";
+import { viewerRoute } from "../viewer/openViewer";
+import ViewerPlaceholderScreen from "../viewer/ViewerPlaceholderScreen";
 import { AppConfigContext, useAppConfig } from "./AppConfigContext";
 import type { AppConfig } from "./appConfig";
 import type { CrashReporter } from "./crashReporting";
@@ -74,6 +76,7 @@ export function RootApp({ config, services, crashReporter }: RootAppProps) {
                   <Route key={path} path={path} element={<EntryScreen entry={entry} />} />
                 )),
               )}
+              <Route path={viewerRoute} element={<ViewerPlaceholderScreen />} />
               {/* Any other address (typed in, an old link) opens the start page. */}
               <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
             </IonRouterOutlet>

@@ -1,5 +1,5 @@
 import { useIonToast } from "@ionic/react";
-import { useCallback } from "react";
+import { useCallback, useRef } from "react";
 
 export type SnackBarKind = "success" | "failure";
 
@@ -13,21 +13,36 @@ export interface SnackBarOptions {
 
 /**
  * Snack bars at the foot of the screen: success on the theme's primary colour with its "on"
- * colour, failure on the error colour with the on-error colour, the text in subtitle1.
+ * colour, failure on the error colour with the on-error colour, the text in subtitle1. One is
+ * shown at a time; one asked for meanwhile waits for it to go (Ionic's hook would drop it).
  */
 export function useSnackBar(): (options: SnackBarOptions) => void {
   const [present] = useIonToast();
+  const waiting = useRef<SnackBarOptions[]>([]);
+  const showing = useRef(false);
+
+  const showNext = useCallback(() => {
+    const next = waiting.current.shift();
+    showing.current = next !== undefined;
+    if (!next) return;
+    const { message, kind, duration = 4000, action } = next;
+    void present({
+      message,
+      duration,
+      position: "bottom",
+      color: kind === "success" ? "primary" : "danger",
+      cssClass: `app-snack-bar app-snack-bar-${kind}`,
+      buttons: action ? [{ text: action.text, handler: action.handler }] : undefined,
+      // The hook lets go of the toast only after this returns.
+      onDidDismiss: () => setTimeout(showNext),
+    });
+  }, [present]);
+
   return useCallback(
-    ({ message, kind, duration = 4000, action }: SnackBarOptions) => {
-      void present({
-        message,
-        duration,
-        position: "bottom",
-        color: kind === "success" ? "primary" : "danger",
-        cssClass: `app-snack-bar app-snack-bar-${kind}`,
-        buttons: action ? [{ text: action.text, handler: action.handler }] : undefined,
-      });
+    (options: SnackBarOptions) => {
+      waiting.current.push(options);
+      if (!showing.current) showNext();
     },
-    [present],
+    [showNext],
   );
 }

@@ -1,0 +1,192 @@
+import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { type RefObject, useEffect, useState } from "react";
+import { useNavigationGuard } from "../pages/frame/navigationGuard";
+import { useAppNavigator } from "../shell/navigation/appNavigator";
+import type { AppTheme } from "../shell/theme/types";
+import {
+  CellVisibility,
+  CellVisibilityContext,
+  currentWindowSize,
+  firstScreenfulOf,
+} from "./cellVisibility";
+import { GalleryTile } from "./GalleryTile";
+import type { GalleryCubit } from "./galleryCubit";
+import type { GalleryPicture } from "./galleryPicture";
+import { ProgressIndicator } from "./ProgressIndicator";
+import type { PhotoGalleryPage } from "./photoGalleryPage";
+
+/** Whether the grid's latest scrolling comes from the user (touch, wheel, keys), not from code. */
+export interface ScrollDriver {
+  userDriven: boolean;
+}
+
+interface GalleryGridAreaProps {
+  readonly page: PhotoGalleryPage;
+  readonly theme: AppTheme;
+  readonly cubit: GalleryCubit;
+  readonly pictures: readonly GalleryPicture[];
+  readonly loadingMore: boolean;
+  readonly content: RefObject<HTMLIonContentElement | null>;
+  readonly driver: ScrollDriver;
+}
+
+/** Units between rows and between columns (as in gallery.css). */
+const gridGap = 4;
+
+const scrollKeys = new Set(["ArrowDown", "PageDown", "End", " ", "ArrowUp", "PageUp", "Home"]);
+
+/**
+ * Calls `onEnd` when the user scrolls the area to its very end. Reaching the end by a jump
+ * from code does not count, nor does rubber-banding past it.
+ */
+function useEndOfScroll(scroller: HTMLElement | null, driver: ScrollDriver, onEnd: () => void) {
+  useEffect(() => {
+    if (!scroller) return;
+    let touching = false;
+    let lastTop = scroller.scrollTop;
+    const byUser = () => {
+      driver.userDriven = true;
+    };
+    const onTouchStart = () => {
+      touching = true;
+      byUser();
+    };
+    const onTouchEnd = () => {
+      touching = false;
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (scrollKeys.has(e.key)) byUser();
+    };
+    const onScrollEnd = () => {
+      if (!touching) driver.userDriven = false;
+    };
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      const towardsEnd = top > lastTop;
+      lastTop = top;
+      const inRange = top >= 0 && top <= max + 1;
+      if (driver.userDriven && towardsEnd && inRange && top >= max - 1) onEnd();
+    };
+    const host = scroller.closest("ion-content") ?? scroller;
+    host.addEventListener("touchstart", onTouchStart, { passive: true });
+    host.addEventListener("touchend", onTouchEnd, { passive: true });
+    host.addEventListener("touchcancel", onTouchEnd, { passive: true });
+    host.addEventListener("wheel", byUser, { passive: true });
+    host.addEventListener("pointerdown", byUser, { passive: true });
+    host.addEventListener("keydown", onKey as EventListener);
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    scroller.addEventListener("scrollend", onScrollEnd);
+    return () => {
+      host.removeEventListener("touchstart", onTouchStart);
+      host.removeEventListener("touchend", onTouchEnd);
+      host.removeEventListener("touchcancel", onTouchEnd);
+      host.removeEventListener("wheel", byUser);
+      host.removeEventListener("pointerdown", byUser);
+      host.removeEventListener("keydown", onKey as EventListener);
+      scroller.removeEventListener("scroll", onScroll);
+      scroller.removeEventListener("scrollend", onScrollEnd);
+    };
+  }, [scroller, driver, onEnd]);
+}
+
+/**
+ * The grid with pull to refresh, and under it (outside the scrolling) a progress indicator
+ * while a further page loads. The content element is the grid's scroll container.
+ */
+export function GalleryGridArea({
+  page,
+  theme,
+  cubit,
+  pictures,
+  loadingMore,
+  content,
+  driver,
+}: GalleryGridAreaProps) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [visibility, setVisibility] = useState<CellVisibility | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [content]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    const v = new CellVisibility(scroller);
+    setVisibility(v);
+    return () => v.disconnect();
+  }, [scroller]);
+
+  // Nobody pulls in the first moments: the refresher (several components of its own) joins
+  // once the first screen is drawn, so building it does not hold the pictures back.
+  const [refresher, setRefresher] = useState(false);
+  useEffect(() => {
+    const id = requestIdleCallback(() => setRefresher(true), { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }, []);
+
+  const navigator = useAppNavigator();
+  const guard = useNavigationGuard();
+  const [firstScreenful] = useState(() => {
+    const { width, height } = currentWindowSize();
+    return firstScreenfulOf(page.columns, gridGap, width, height);
+  });
+
+  const [onEnd] = useState(() => () => {
+    // The developer log's note; one of the few lines the app writes to the console.
+    console.log("onPaginationTriggered");
+    void cubit.loadMore();
+  });
+  useEndOfScroll(scroller, driver, onEnd);
+
+  return (
+    <div className="gallery-area">
+      <IonContent ref={content} className="gallery-content">
+        {refresher && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void cubit.refresh().finally(() => e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <CellVisibilityContext.Provider value={visibility}>
+          <div
+            className="gallery-grid"
+            data-testid="galleryPhotosGridView"
+            style={{ "--gallery-columns": page.columns } as Record<string, number>}
+          >
+            {pictures.map((_, index) => (
+              <GalleryTile
+                // Cells are their place in the list: the same index is the same shared-element tag.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={index}
+                tileStyle={page.tileStyle}
+                pictures={pictures}
+                index={index}
+                page={page}
+                theme={theme}
+                initiallyOnScreen={index < firstScreenful}
+                navigator={navigator}
+                guard={guard}
+              />
+            ))}
+          </div>
+        </CellVisibilityContext.Provider>
+      </IonContent>
+      {loadingMore && (
+        <div className="gallery-more-progress">
+          <ProgressIndicator theme={theme} testId="gallery-more-progress" />
+        </div>
+      )}
+    </div>
+  );
+}

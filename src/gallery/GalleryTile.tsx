@@ -1,0 +1,123 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { useHostServices } from "../platform/ServicesContext";
+import type { AppNavigator } from "../shell/navigation/appNavigator";
+import { NavigationHub } from "../shell/navigation/navigationHub";
+import { Glyph } from "../shell/theme/Glyph";
+import type { AppTheme } from "../shell/theme/types";
+import { reportUncaught } from "../shell/uncaught";
+import { openViewer } from "../viewer/openViewer";
+import { useOnScreen } from "./cellVisibility";
+import type { GalleryPicture } from "./galleryPicture";
+import { ProgressIndicator } from "./ProgressIndicator";
+import type { GridTileStyle, PhotoGalleryPage } from "./photoGalleryPage";
+
+/** Material "error" glyph. */
+const errorGlyph = 0xe237;
+
+type ImageStatus = "loading" | "loaded" | "error";
+
+interface GalleryTileProps {
+  readonly tileStyle: GridTileStyle;
+  readonly pictures: readonly GalleryPicture[];
+  readonly index: number;
+  readonly page: PhotoGalleryPage;
+  readonly theme: AppTheme;
+  /** Whether the grid expects this cell on its first screen. */
+  readonly initiallyOnScreen: boolean;
+  /** The grid's navigator, and its guard against a second navigation from a quick second tap. */
+  readonly navigator: AppNavigator;
+  readonly guard: (go: () => void) => void;
+}
+
+/**
+ * One square cell: the picture's thumbnail cropped to the cell, a progress indicator until it
+ * is decoded, the error glyph when it cannot be loaded. It loads its picture only once it is on
+ * screen. A tap opens the viewer on it.
+ */
+export function GalleryTile({
+  pictures,
+  index,
+  page,
+  theme,
+  initiallyOnScreen,
+  navigator,
+  guard,
+}: GalleryTileProps) {
+  const picture = pictures[index] as GalleryPicture;
+  const { assets } = useHostServices();
+  const cell = useRef<HTMLButtonElement>(null);
+  const onScreen = useOnScreen(cell, initiallyOnScreen);
+  const image = useRef<HTMLImageElement>(null);
+  const [status, setStatus] = useState<ImageStatus>("loading");
+  const [instant, setInstant] = useState(false);
+  const src = assets.urlOf({ assetPath: picture.image.thumbnailPath });
+
+  // A picture seen before is at hand as soon as its element exists: show it without a fade.
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (!onScreen || !img) {
+      setStatus((s) => (s === "error" ? s : "loading"));
+      setInstant(false);
+      return;
+    }
+    if (img.complete && img.naturalWidth > 0) {
+      setInstant(true);
+      setStatus("loaded");
+    }
+  }, [onScreen]);
+
+  const onLoad = () => {
+    const img = image.current;
+    if (!img) return;
+    img.decode().then(
+      () => setStatus("loaded"),
+      () => setStatus(img.naturalWidth > 0 ? "loaded" : "error"),
+    );
+  };
+
+  const open = () =>
+    guard(() => {
+      NavigationHub.instance
+        .open(page, () => openViewer(navigator, { pictures, index }))
+        .catch(reportUncaught);
+    });
+
+  const tag = String(index);
+  return (
+    <button
+      ref={cell}
+      type="button"
+      className="gallery-tile"
+      data-testid="gallery-tile"
+      data-index={index}
+      data-status={status}
+      data-instant={instant ? "" : undefined}
+      aria-label={picture.name}
+      onClick={open}
+    >
+      <span key={tag} className="gallery-tile-hero" data-hero-tag={tag}>
+        {onScreen && status !== "error" && (
+          <img
+            ref={image}
+            className="gallery-tile-image"
+            src={src}
+            alt=""
+            decoding="async"
+            draggable={false}
+            onLoad={onLoad}
+            onError={() => setStatus("error")}
+          />
+        )}
+      </span>
+      {status === "error" ? (
+        <span className="gallery-tile-error" data-testid="gallery-tile-error">
+          <Glyph codePoint={errorGlyph} color={theme.colorScheme.error} />
+        </span>
+      ) : (
+        <span className="gallery-tile-progress">
+          <ProgressIndicator theme={theme} />
+        </span>
+      )}
+    </button>
+  );
+}

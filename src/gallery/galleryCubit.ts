@@ -1,0 +1,190 @@
+import type { Unsubscribe } from "../platform/errors";
+import { HostLookupSocketError } from "../platform/hostLookup";
+import type { HostServices } from "../platform/services";
+import { debugLog } from "../shell/debugLog";
+import { reportUncaught } from "../shell/uncaught";
+import { Cubit } from "../state/cubit";
+import {
+  ContentSocketError,
+  type ContentSource,
+  ContentTimeoutError,
+  StaticContentSource,
+} from "./content";
+import type { GalleryPicture } from "./galleryPicture";
+import {
+  GalleryConnectionRestored,
+  GalleryFailure,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryLoadingMore,
+  GalleryLoadMoreFailure,
+  GalleryMoreLoaded,
+  GalleryRefreshFailure,
+  GalleryRefreshing,
+  type GalleryState,
+  picturesOf,
+} from "./galleryState";
+
+export const networkErrorTitle = "Network error";
+export const networkErrorMessage =
+  "Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.";
+export const generalErrorTitle = "Error";
+export const generalErrorMessage = "There was an error while trying to display pictures.";
+export const noPicturesTitle = "No pictures found";
+export const noPicturesMessage = "No pictures have been added yet. Please, contact the developer.";
+
+/** A name that resolves whenever the device is online. */
+export const onlineCheckHost = "example.com";
+
+const isNetworkFailure = (error: unknown): boolean =>
+  error instanceof ContentTimeoutError || error instanceof ContentSocketError;
+
+export type GalleryCubitServices = Pick<HostServices, "connectivity" | "hostLookup">;
+
+/** The state holder of one gallery screen. */
+export class GalleryCubit extends Cubit<GalleryState> {
+  #pictures: readonly GalleryPicture[] = [];
+  readonly pageSize = 8;
+  #pagesAppended = 0;
+  #hasMore = true;
+  #connectivitySubscription: Unsubscribe | undefined;
+
+  constructor(
+    readonly source: ContentSource,
+    private readonly services: GalleryCubitServices,
+  ) {
+    super(new GalleryInitial());
+  }
+
+  get pictures(): readonly GalleryPicture[] {
+    return this.#pictures;
+  }
+
+  get pagesAppended(): number {
+    return this.#pagesAppended;
+  }
+
+  get hasMore(): boolean {
+    return this.#hasMore;
+  }
+
+  /** Whether the holder is watching the connection for the network to come back. */
+  get isWatchingConnectivity(): boolean {
+    return this.#connectivitySubscription !== undefined;
+  }
+
+  async load(): Promise<void> {
+    this.emit(new GalleryLoading());
+    try {
+      await this.fetchFirstPage();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(new GalleryFailure(networkErrorTitle, networkErrorMessage));
+      } else {
+        debugLog(error);
+        this.emit(new GalleryFailure(generalErrorTitle, generalErrorMessage));
+      }
+    }
+  }
+
+  async refresh(): Promise<void> {
+    this.emit(new GalleryRefreshing(this.#pictures));
+    try {
+      await this.fetchFirstPage();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(
+          new GalleryRefreshFailure(this.#pictures, networkErrorTitle, networkErrorMessage),
+        );
+        this.watchConnectivity();
+      } else {
+        debugLog(error);
+        this.emit(
+          new GalleryRefreshFailure(this.#pictures, generalErrorTitle, generalErrorMessage),
+        );
+      }
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.state instanceof GalleryLoadingMore) return;
+    if (this.#pagesAppended !== 0 && !this.#hasMore) return;
+    // Static content is all there is: it never has a next page.
+    if (this.source instanceof StaticContentSource) return;
+    this.emit(new GalleryLoadingMore(this.#pictures));
+    try {
+      const response = await this.source.fetch();
+      if (response.data.length < this.pageSize) this.#hasMore = false;
+      this.#pictures = [...this.#pictures, ...response.data];
+      this.#pagesAppended += 1;
+      this.emit(new GalleryMoreLoaded(this.#pictures));
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(
+          new GalleryLoadMoreFailure(this.#pictures, networkErrorTitle, networkErrorMessage),
+        );
+        this.watchConnectivity();
+      } else {
+        debugLog(error);
+        this.emit(
+          new GalleryLoadMoreFailure(this.#pictures, generalErrorTitle, generalErrorMessage),
+        );
+      }
+    }
+  }
+
+  /** Reads the first page again; failures go to the caller. */
+  protected async fetchFirstPage(): Promise<void> {
+    this.#pagesAppended = 0;
+    this.#hasMore = true;
+    const response = await this.source.fetch();
+    this.#pictures = response.data;
+    if (this.#pictures.length === 0) {
+      this.emit(new GalleryFailure(noPicturesTitle, noPicturesMessage));
+    } else {
+      this.emit(new GalleryLoaded(this.#pictures));
+    }
+  }
+
+  /** After a network failure: announces the network's return once, then stops watching. */
+  protected watchConnectivity(): void {
+    this.#cancelConnectivitySubscription();
+    // A fetch that fails after close must not leave a subscription nobody ends.
+    if (this.isClosed) return;
+    const subscription: Unsubscribe = this.services.connectivity.addChangeListener({
+      listener: (connectivity) => {
+        if (connectivity !== "wifi" && connectivity !== "mobile") return;
+        void this.#checkOnline(subscription);
+      },
+    });
+    this.#connectivitySubscription = subscription;
+  }
+
+  /** One change's check; only a check of the running watch may announce, and only once. */
+  async #checkOnline(watch: Unsubscribe): Promise<void> {
+    try {
+      const { addresses } = await this.services.hostLookup.lookup({ host: onlineCheckHost });
+      if (this.#connectivitySubscription !== watch) return;
+      const first = addresses[0];
+      if (first && first.rawAddress.length > 0) {
+        this.emit(new GalleryConnectionRestored(picturesOf(this.state)));
+        this.#cancelConnectivitySubscription();
+      }
+    } catch (error) {
+      // Still offline: the next change tries again.
+      if (error instanceof HostLookupSocketError) return;
+      reportUncaught(error);
+    }
+  }
+
+  #cancelConnectivitySubscription(): void {
+    this.#connectivitySubscription?.();
+    this.#connectivitySubscription = undefined;
+  }
+
+  override async close(): Promise<void> {
+    this.#cancelConnectivitySubscription();
+    await super.close();
+  }
+}

@@ -1,0 +1,36 @@
+import { useIonRouter } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import type { Cubit } from "../state/cubit";
+
+/**
+ * A screen's state holder that lives as long as the screen's route. The router keeps a page
+ * it went back from mounted (the browser may go forward to it again), so going back from the
+ * route closes the holder, and showing the route again builds a fresh one.
+ */
+export function useRouteOwnedCubit<C extends Pick<Cubit<unknown>, "close" | "isClosed">>(
+  create: () => C,
+): C {
+  const { routeInfo } = useIonRouter();
+  // The address the screen was built for (a page pushed over itself has a numbered copy).
+  const [route] = useState(routeInfo.pathname);
+  const [cubit, setCubit] = useState(create);
+  const build = useRef(create);
+  build.current = create;
+
+  useEffect(() => {
+    const leftBackwards =
+      routeInfo.routeDirection === "back" &&
+      routeInfo.lastPathname === route &&
+      routeInfo.pathname !== route;
+    if (leftBackwards) void cubit.close();
+    else if (routeInfo.pathname === route && cubit.isClosed) setCubit(build.current());
+  }, [routeInfo, route, cubit]);
+
+  useEffect(
+    () => () => {
+      void cubit.close();
+    },
+    [cubit],
+  );
+  return cubit;
+}
