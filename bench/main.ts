@@ -1,4 +1,5 @@
 import { runCropBench } from "./cropEncode";
+import { runGalleryBench } from "./gallery";
 import { runSearchBench } from "./search";
 import { runStartupBench } from "./startup";
 import { openBenchSite } from "./support";
@@ -9,6 +10,7 @@ export async function runBenchmarks(names: readonly string[]): Promise<void> {
   const site = await openBenchSite();
   try {
     if (wanted("startup")) await runStartupBench(site);
+    if (wanted("gallery")) await runGalleryBench(site);
     if (wanted("crop")) await runCropBench();
     // Last: it loads the app's configuration (and React with it) into this process.
     if (wanted("search")) await runSearchBench();
