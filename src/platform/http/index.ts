@@ -1,10 +1,12 @@
 import type { HostPlatform } from "../hostPlatform";
 import type { HttpService } from "./definitions";
-import { NativeHttp } from "./native";
+import { AndroidHttp, NativeHttp } from "./native";
 import { WebHttp } from "./web";
 
 export type { HttpResponse, HttpService } from "./definitions";
 export { HttpTimeoutError } from "./definitions";
 
-export const createHttp = (platform: HostPlatform): HttpService =>
-  platform === "web" ? new WebHttp() : new NativeHttp();
+export function createHttp(platform: HostPlatform): HttpService {
+  if (platform === "web") return new WebHttp();
+  return platform === "android" ? new AndroidHttp() : new NativeHttp();
+}

@@ -2,12 +2,35 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { HttpTimeoutError } from "./definitions";
 
 const get = vi.fn();
-vi.mock("@capacitor/core", () => ({ CapacitorHttp: { get: (o: unknown) => get(o) } }));
-const { NativeHttp } = await import("./native");
+const textGet = vi.fn();
+vi.mock("@capacitor/core", () => ({
+  CapacitorHttp: { get: (o: unknown) => get(o) },
+  registerPlugin: () => ({ get: (o: unknown) => textGet(o) }),
+}));
+const { AndroidHttp, NativeHttp } = await import("./native");
 
 afterEach(() => {
   get.mockReset();
+  textGet.mockReset();
   vi.useRealTimers();
+});
+
+describe("AndroidHttp", () => {
+  it("hands back the body exactly as the app's own plugin read it", async () => {
+    textGet.mockResolvedValue({ status: 200, body: '{"interstitialDelay": 90.0}' });
+    const response = await new AndroidHttp().get({ url: "https://h.example/p", timeoutMs: 900 });
+    expect(response).toEqual({ status: 200, body: '{"interstitialDelay": 90.0}' });
+    expect(textGet).toHaveBeenCalledWith({ url: "https://h.example/p", timeoutMs: 900 });
+  });
+
+  it("stops waiting for a call that never returns", async () => {
+    vi.useFakeTimers();
+    textGet.mockReturnValue(new Promise(() => {}));
+    const failure = new AndroidHttp().get({ url: "https://h.example/", timeoutMs: 900 });
+    const checked = expect(failure).rejects.toBeInstanceOf(HttpTimeoutError);
+    await vi.advanceTimersByTimeAsync(900);
+    await checked;
+  });
 });
 
 describe("NativeHttp", () => {

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge is built in super.onCreate.
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(FlurryPlugin.class);
+        registerPlugin(TextHttpPlugin.class);
         registerPlugin(HostLookupPlugin.class);
         super.onCreate(savedInstanceState);
     }
