@@ -1,0 +1,36 @@
+import {
+  type Animation,
+  createAnimation,
+  getIonPageElement,
+  mdTransitionAnimation,
+  type TransitionOptions,
+} from "@ionic/react";
+
+/** The viewer's page element carries this class. */
+export const viewerPageClass = "picture-viewer-page";
+
+/** Set on the viewer's page while it will fly its picture back into the grid when it closes. */
+export const heroCloseAttribute = "data-hero-close";
+
+const isViewer = (el: HTMLElement | undefined): boolean =>
+  el?.classList.contains(viewerPageClass) ?? false;
+
+/**
+ * Page transitions of the app's router. The viewer animates itself: its picture flies out of
+ * the tapped thumbnail and back into it, over the gallery, so the router only shows the page
+ * (and keeps the gallery in sight, see hero.ts). A viewer that cannot fly back (the crop screen
+ * is up) leaves as any page does; every other page change is the standard one.
+ */
+export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): Animation {
+  const { enteringEl, leavingEl, direction } = opts;
+  const back = direction === "back";
+  const viewerPage = back ? leavingEl : enteringEl;
+  if (!isViewer(viewerPage) || (back && viewerPage?.getAttribute(heroCloseAttribute) === null)) {
+    return mdTransitionAnimation(baseEl, opts);
+  }
+  return createAnimation()
+    .addElement(getIonPageElement(enteringEl))
+    .beforeRemoveClass("ion-page-invisible")
+    .duration(16)
+    .fromTo("opacity", 1, 1);
+}
