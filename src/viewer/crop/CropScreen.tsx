@@ -52,7 +52,7 @@ export function CropView({ bytes, controller, theme, onCropped }: CropViewProps)
         controller={controller}
         cornerHandle={cornerHandle}
         onCropped={onCropped}
-        background={theme.scaffoldBackgroundColor}
+        background={0xff000000}
       />
       <div className="crop-band" style={{ height: 80, background: cssColor(bandColor) }} />
     </div>

@@ -195,7 +195,10 @@ export function PhotoPages({
     pswp.on("keydown", (event) => {
       if (!latest.current.active) event.preventDefault();
     });
-    pswp.on("openingAnimationEnd", () => latest.current.onOpened());
+    pswp.on("openingAnimationEnd", () => {
+      root.dataset.opened = "";
+      latest.current.onOpened();
+    });
 
     scaleController.onRequest = (state) => zoomTo(state);
     pswp.init();

@@ -1,0 +1,128 @@
+import type { CDPSession, Page } from "playwright-core";
+import { expect } from "vitest";
+import { settle, visiblePage } from "./app";
+
+export const viewer = '[data-testid="picture-viewer"]';
+
+/** The viewer on screen now. */
+export const viewerOf = (page: Page) => visiblePage(page).locator(viewer);
+
+/** Waits until the viewer shows its picture (flown in, full picture painted). */
+export async function viewerShown(page: Page, index?: number): Promise<void> {
+  await settle(page);
+  const root = viewerOf(page);
+  await root.waitFor();
+  if (index !== undefined) await expect.poll(() => currentIndex(page)).toBe(index);
+  await page.waitForFunction(
+    (selector) => {
+      const item = document.querySelector(`${selector} .pswp__item[aria-hidden="false"]`);
+      const opened = document.querySelector(`${selector} [data-testid="photo-pages"][data-opened]`);
+      return opened && item?.querySelector('[data-picture="loaded"]');
+    },
+    viewer,
+    { timeout: 15_000 },
+  );
+  await page.waitForTimeout(100);
+}
+
+export async function currentIndex(page: Page): Promise<number> {
+  return Number(await viewerOf(page).getAttribute("data-current-index"));
+}
+
+export async function controlsVisible(page: Page): Promise<boolean> {
+  return (await viewerOf(page).getAttribute("data-controls-visible")) === "true";
+}
+
+export async function titleOf(page: Page): Promise<string | null> {
+  const title = viewerOf(page).getByTestId("viewer-title");
+  return (await title.count()) ? title.innerText() : null;
+}
+
+/** The scale and place of the current page's picture (its zoom wrapper's box). */
+export async function currentPicture(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  return page.evaluate((selector) => {
+    const wrap = document.querySelector(
+      `${selector} .pswp__item[aria-hidden="false"] .pswp__zoom-wrap img.pswp__img:not(.pswp__img--placeholder)`,
+    );
+    const r = wrap?.getBoundingClientRect();
+    return r
+      ? { x: r.x, y: r.y, width: r.width, height: r.height }
+      : { x: 0, y: 0, width: 0, height: 0 };
+  }, viewer);
+}
+
+/** The colour behind the pictures. */
+export function backgroundOf(page: Page): Promise<string> {
+  return viewerOf(page)
+    .locator(".pswp__bg")
+    .evaluate((bg) => getComputedStyle(bg).backgroundColor);
+}
+
+/** A finger drag across the screen, as a user swipes. */
+export async function drag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  stepMs = 16,
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+    await new Promise((done) => setTimeout(done, stepMs));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Swipes one page on (a negative direction) or back. */
+export async function swipe(page: Page, cdp: CDPSession, direction: 1 | -1): Promise<void> {
+  const y = 400;
+  await drag(cdp, { x: direction > 0 ? 300 : 60, y }, { x: direction > 0 ? 60 : 300, y });
+  await page.waitForTimeout(700);
+}
+
+/** A tap released on the picture (the viewer waits a moment to tell it from a double tap). */
+export async function tapPicture(page: Page, x = 180, y = 400): Promise<void> {
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(450);
+}
+
+export async function doubleTapPicture(page: Page, x = 180, y = 400): Promise<void> {
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(600);
+}
+
+/**
+ * The system back action as the host sends it: Ionic's "ionBackButton" round in which the
+ * handler of the highest priority runs (and may hand on to the next).
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown; id: number }[] = [];
+    let id = 0;
+    document.dispatchEvent(
+      new CustomEvent("ionBackButton", {
+        detail: {
+          register(priority: number, handler: (next: () => void) => unknown) {
+            handlers.push({ priority, handler, id: id++ });
+          },
+        },
+      }),
+    );
+    const runNext = () => {
+      if (handlers.length === 0) return;
+      const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+      handlers.splice(handlers.indexOf(top), 1);
+      void top.handler(runNext);
+    };
+    runNext();
+  });
+}
