@@ -67,6 +67,7 @@ export async function drag(
   to: { x: number; y: number },
   steps = 12,
   stepMs = 16,
+  hold = true,
 ): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
@@ -77,13 +78,27 @@ export async function drag(
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
     await new Promise((done) => setTimeout(done, stepMs));
   }
+  if (hold) {
+    // The finger rests before it lifts: no fling, whose end would swallow the next tap.
+    for (let i = 0; i < 6; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
+      await new Promise((done) => setTimeout(done, stepMs));
+    }
+  }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 /** Swipes one page on (a negative direction) or back. */
 export async function swipe(page: Page, cdp: CDPSession, direction: 1 | -1): Promise<void> {
   const y = 400;
-  await drag(cdp, { x: direction > 0 ? 300 : 60, y }, { x: direction > 0 ? 60 : 300, y });
+  await drag(
+    cdp,
+    { x: direction > 0 ? 300 : 60, y },
+    { x: direction > 0 ? 60 : 300, y },
+    12,
+    16,
+    false,
+  );
   await page.waitForTimeout(700);
 }
 
@@ -125,4 +140,55 @@ export async function systemBack(page: Page): Promise<void> {
     };
     runNext();
   });
+}
+
+export interface SnackBarSeen {
+  readonly kind: "success" | "failure";
+  readonly message: string;
+  readonly duration: number;
+  readonly background: string;
+  readonly color: string;
+  readonly fontSize: string;
+}
+
+/** The snack bar on screen (waits for one). */
+export async function snackBar(page: Page): Promise<SnackBarSeen> {
+  const toast = page.locator("ion-toast.app-snack-bar").last();
+  await toast.waitFor();
+  await page.waitForTimeout(300);
+  return toast.evaluate((t) => {
+    const el = t as HTMLIonToastElement;
+    const wrapper = el.shadowRoot?.querySelector(".toast-wrapper");
+    const message = el.shadowRoot?.querySelector(".toast-message");
+    return {
+      kind: el.classList.contains("app-snack-bar-success") ? "success" : "failure",
+      message: String(el.message),
+      duration: el.duration,
+      background: wrapper ? getComputedStyle(wrapper).backgroundColor : "",
+      color: message ? getComputedStyle(message).color : "",
+      fontSize: message ? getComputedStyle(message).fontSize : "",
+    } as const;
+  });
+}
+
+/** Presses "SET AS WALLPAPER" and waits for the crop screen to be ready. */
+export async function openCropScreen(page: Page): Promise<void> {
+  await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
+  await viewerOf(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+  await page.waitForTimeout(100);
+}
+
+/** Presses "Crop and set as wallpaper" and waits for the location dialog. */
+export async function cropAndAskLocation(page: Page): Promise<void> {
+  await viewerOf(page).locator('[data-tag="crop"]').tap();
+  await page.locator("ion-modal.wallpaper-location-dialog.show-modal").waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** Calls the fakes received (the app's own preferences and start-up calls left out). */
+export function calls(page: Page, service: string): Promise<{ method: string; args: unknown }[]> {
+  return page.evaluate(
+    (s) => window.__harness.recorder.callsTo(s).map(({ method, args }) => ({ method, args })),
+    service,
+  );
 }

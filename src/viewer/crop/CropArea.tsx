@@ -1,10 +1,4 @@
-import {
-  CropperCanvas,
-  CropperHandle,
-  CropperImage,
-  CropperSelection,
-  CropperShade,
-} from "cropperjs";
+import { CropperCanvas, CropperHandle, CropperImage, CropperSelection } from "cropperjs";
 import { useEffect, useRef } from "react";
 import { blobPart } from "../../platform/download";
 import { cssColor } from "../../shell/theme/color";
@@ -22,13 +16,7 @@ let defined = false;
 function defineCropperElements(): void {
   if (defined) return;
   defined = true;
-  for (const element of [
-    CropperCanvas,
-    CropperImage,
-    CropperSelection,
-    CropperHandle,
-    CropperShade,
-  ]) {
+  for (const element of [CropperCanvas, CropperImage, CropperSelection, CropperHandle]) {
     element.$define();
   }
 }
@@ -85,8 +73,6 @@ function buildCropper(
   image.setAttribute("initial-fit", "contain");
   image.setAttribute("alt", "");
   image.setAttribute("src", source);
-  const shade = document.createElement("cropper-shade") as CropperShade;
-  shade.setAttribute("theme-color", "rgba(0, 0, 0, 0.5)");
   const selection = document.createElement("cropper-selection") as CropperSelection;
   selection.className = "crop-selection";
   selection.setAttribute("aspect-ratio", String(aspectRatio));
@@ -112,7 +98,7 @@ function buildCropper(
     handle.append(content);
     selection.append(handle);
   });
-  canvas.append(image, shade, selection);
+  canvas.append(image, selection);
   host.append(canvas);
   return { canvas, image, selection };
 }
@@ -164,8 +150,9 @@ export function CropArea({
       const size = { width: picture.naturalWidth, height: picture.naturalHeight };
       pictureRect = pictureRectInView(transformOf(image), size);
       const start = largestCentredRect(pictureRect, aspectRatio);
-      selection.$change(start.x, start.y, start.width, start.height);
+      // Shown first: the shade follows the area only while the area shows.
       selection.removeAttribute("hidden");
+      selection.$change(start.x, start.y, start.width, start.height);
       root.dataset.ready = "";
     };
     // A picture the browser cannot decode shows nothing to crop.
