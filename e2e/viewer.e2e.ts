@@ -3,14 +3,22 @@ import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { buildAppConfig } from "../src/config/appConfig";
 import type { StaticGalleryContent } from "../src/gallery/content";
 import { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
+import { settle, visiblePage } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
 import {
+  type Box,
   backgroundOf,
+  boxOf,
   controlsVisible,
   currentIndex,
   currentPicture,
   doubleTapPicture,
+  galleryTile,
+  openCropScreen,
+  openFromDashboard,
+  recordFlight,
   swipe,
+  systemBack,
   tapPicture,
   titleOf,
   viewerOf,
@@ -42,9 +50,79 @@ describe("the picture viewer", () => {
     await viewerShown(session.page, index);
   }
 
+  const near = (a: Box | undefined, b: Box, slack = 3) => {
+    expect(a).toBeDefined();
+    for (const k of ["x", "y", "width", "height"] as const) {
+      expect(Math.abs((a?.[k] ?? Number.NaN) - b[k])).toBeLessThanOrEqual(slack);
+    }
+  };
+
+  it("flies the third thumbnail into the viewer and back into it", async () => {
+    const { page } = session;
+    await page.goto(`${harnessUrl}/`);
+    await visiblePage(page).locator('[data-testid="dashboard-tile"] .tile-card-tap').first().tap();
+    await settle(page);
+    const tile = galleryTile(page, 2);
+    await expect.poll(() => tile.getAttribute("data-status")).toBe("loaded");
+    const cell = await boxOf(page, '[data-testid="gallery-tile"][data-index="2"]');
+    const opening = await recordFlight(page, () => tile.tap());
+    await viewerShown(page, 2);
+    expect(opening.length).toBeGreaterThan(5);
+    // Out of the cell's square (from the first frame on) into the whole window: a 1080x2400
+    // picture fills 360x800.
+    near(opening[0], cell, 8);
+    near(opening.at(-1), { x: 0, y: 0, width: 360, height: 800 });
+    expect(await titleOf(page)).toBe(firstPictures[2]?.name);
+
+    const closing = await recordFlight(page, () => viewerOf(page).getByLabel("Back").tap());
+    near(closing[0], { x: 0, y: 0, width: 360, height: 800 });
+    near(closing.at(-1), cell, 8);
+    await page.waitForURL(`**${first.route}`);
+    await expect
+      .poll(() => visiblePage(page).locator('[data-testid="picture-viewer"]').count())
+      .toBe(0);
+  });
+
+  it.each([
+    ["the system back action", systemBack],
+    ["the browser's back button", (p: Parameters<typeof systemBack>[0]) => p.goBack()],
+  ])("goes back to the gallery with %s, from the picture last seen", async (_, back) => {
+    const { page } = session;
+    await openFromDashboard(page, harnessUrl);
+    await swipe(page, cdp, 1);
+    const closing = await recordFlight(page, async () => {
+      await back(page);
+    });
+    await page.waitForURL(`**${first.route}`);
+    await settle(page);
+    // Into the cell of the picture on screen when it closed.
+    near(closing.at(-1), await boxOf(page, '[data-testid="gallery-tile"][data-index="3"]'), 8);
+    expect(await visiblePage(page).locator(".page-app-bar-title").innerText()).toBe(
+      "Photo gallery",
+    );
+  });
+
+  it("closes the whole viewer with the back action while cropping", async () => {
+    const { page } = session;
+    await openFromDashboard(page, harnessUrl);
+    await openCropScreen(page);
+    await systemBack(page);
+    await page.waitForURL(`**${first.route}`);
+    await settle(page);
+    expect(await page.locator('[data-testid="crop-screen"]').count()).toBe(0);
+    expect(await visiblePage(page).locator(".page-app-bar-title").innerText()).toBe(
+      "Photo gallery",
+    );
+    // The same picture opens again as a fresh viewer.
+    await galleryTile(page, 2).tap();
+    await viewerShown(page, 2);
+    expect(await viewerOf(page).getAttribute("data-mode")).toBe("photos");
+    expect(await controlsVisible(page)).toBe(true);
+  });
+
   it("swipes sideways, the title following the picture", async () => {
     const { page } = session;
-    await openAt(first, 2);
+    await openFromDashboard(page, harnessUrl);
     expect(await titleOf(page)).toBe(firstPictures[2]?.name);
     await swipe(page, cdp, 1);
     expect(await currentIndex(page)).toBe(3);
@@ -57,7 +135,7 @@ describe("the picture viewer", () => {
 
   it("hides and shows the controls with a tap, the background black while hidden", async () => {
     const { page } = session;
-    await openAt(first, 2);
+    await openFromDashboard(page, harnessUrl);
     expect(await backgroundOf(page)).toBe("rgb(241, 247, 245)");
     await tapPicture(page);
     expect(await controlsVisible(page)).toBe(false);
@@ -96,7 +174,7 @@ describe("the picture viewer", () => {
   it("opens at the last picture, with no page after it", async () => {
     const { page } = session;
     const last = firstPictures.length - 1;
-    await openAt(first, last);
+    await openFromDashboard(page, harnessUrl, { index: last });
     await swipe(page, cdp, 1);
     expect(await currentIndex(page)).toBe(last);
     await swipe(page, cdp, -1);

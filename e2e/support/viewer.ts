@@ -192,3 +192,95 @@ export function calls(page: Page, service: string): Promise<{ method: string; ar
     service,
   );
 }
+
+const galleryTiles = '[data-testid="galleryPhotosGridView"] [data-testid="gallery-tile"]';
+
+/** The cell of picture `index` in the gallery on screen. */
+export const galleryTile = (page: Page, index: number) =>
+  visiblePage(page).locator(galleryTiles).nth(index);
+
+/**
+ * The user's road: the dashboard, the gallery's tile, then the picture's cell (its thumbnail
+ * shown), and the viewer flown in.
+ */
+export async function openFromDashboard(
+  page: Page,
+  baseUrl: string,
+  {
+    gallery = 0,
+    index = 2,
+    params = {},
+  }: { gallery?: number; index?: number; params?: Record<string, string> } = {},
+): Promise<void> {
+  const query = new URLSearchParams(params).toString();
+  await page.goto(`${baseUrl}/${query ? `?${query}` : ""}`);
+  await page.waitForFunction(() => document.getElementById("app-shell") === null);
+  await visiblePage(page)
+    .locator('[data-testid="dashboard-tile"] .tile-card-tap')
+    .nth(gallery)
+    .tap();
+  await settle(page);
+  const tile = galleryTile(page, index);
+  await tile.scrollIntoViewIfNeeded();
+  await visiblePage(page).locator(`${galleryTiles}[data-status="loaded"]`).first().waitFor();
+  await expect.poll(() => tile.getAttribute("data-status")).toBe("loaded");
+  await page.waitForTimeout(300);
+  await tile.tap();
+  await viewerShown(page, index);
+}
+
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Records, frame by frame for `ms`, the part of the screen the viewer's current picture
+ * covers (PhotoSwipe crops it to the thumbnail's square while it flies).
+ */
+export async function recordFlight(
+  page: Page,
+  start: () => Promise<void>,
+  ms = 900,
+): Promise<Box[]> {
+  await page.evaluate((duration) => {
+    const frames: Box[] = [];
+    (window as unknown as { __flight: Promise<Box[]> }).__flight = new Promise((done) => {
+      const until = performance.now() + duration;
+      const sample = () => {
+        const item = document.querySelector(
+          '[data-testid="picture-viewer"] .pswp__item[aria-hidden="false"]',
+        );
+        const img =
+          item?.querySelector("img.pswp__img:not(.pswp__img--placeholder)") ??
+          item?.querySelector("img.pswp__img");
+        const container = document.querySelector('[data-testid="picture-viewer"] .pswp__container');
+        if (img && container && img.getBoundingClientRect().width > 0) {
+          // The flight crops the picture to the thumbnail's square through its two holders.
+          const a = img.getBoundingClientRect();
+          const c = container.getBoundingClientRect();
+          const h = item?.getBoundingClientRect() ?? a;
+          const x = Math.max(a.left, c.left, h.left, 0);
+          const y = Math.max(a.top, c.top, h.top, 0);
+          const right = Math.min(a.right, c.right, h.right, innerWidth);
+          const bottom = Math.min(a.bottom, c.bottom, h.bottom, innerHeight);
+          frames.push({ x, y, width: right - x, height: bottom - y });
+        }
+        if (performance.now() < until) requestAnimationFrame(sample);
+        else done(frames);
+      };
+      requestAnimationFrame(sample);
+    });
+  }, ms);
+  await start();
+  return page.evaluate(() => (window as unknown as { __flight: Promise<Box[]> }).__flight);
+}
+
+export async function boxOf(page: Page, selector: string): Promise<Box> {
+  return page.evaluate((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect();
+    return { x: r?.x ?? 0, y: r?.y ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 };
+  }, selector);
+}

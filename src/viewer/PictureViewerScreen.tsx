@@ -15,7 +15,7 @@ import { CropScreen } from "./crop/CropScreen";
 import { CropCubit } from "./crop/cropCubit";
 import { CropFailure, CropReady, CropSaved } from "./crop/cropState";
 import { FloatingButton } from "./FloatingButton";
-import { heroThumbnail, keepShown, letGo } from "./hero";
+import { heroThumbnail, letGo } from "./hero";
 import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
 import { ScaleStateController } from "./photo/scale";
 import { forgetResumePoint, rememberResumePoint } from "./resume/resumePoint";
@@ -109,6 +109,7 @@ export function PictureViewerScreen({
     ((location: WallpaperLocation | undefined) => void) | undefined
   >(undefined);
   const [previewDialog, setPreviewDialog] = useState(false);
+  const [closing, setClosing] = useState(false);
 
   // Opened straight at its address, the viewer is the first page on screen.
   useEffect(removeAppShell, []);
@@ -158,15 +159,13 @@ export function PictureViewerScreen({
     const flying = page?.hasAttribute(heroCloseAttribute) ?? false;
     // The viewer is closed: there is nothing to come back to after a restart.
     forgetResumePoint(services.preferences).catch(debugLog);
-    if (!flying || !page) {
+    setClosing(true);
+    if (!flying) {
       onGone();
       return;
     }
-    keepShown(page, false);
-    void (pages.current?.close() ?? Promise.resolve()).then(() => {
-      letGo(page);
-      onGone();
-    });
+    // The router keeps the page in sight while the picture flies back (viewerTransition.ts).
+    void (pages.current?.close() ?? Promise.resolve()).then(onGone);
   });
 
   const back = () => {
@@ -228,7 +227,9 @@ export function PictureViewerScreen({
       data-testid="picture-viewer"
       data-mode={cropping ? "crop" : "photos"}
       data-current-index={view.currentIndex}
+      data-count={pictures.length}
       data-controls-visible={String(controlsVisible)}
+      data-closing={closing || undefined}
     >
       <div className="picture-viewer-photos" aria-hidden={cropping || undefined}>
         <PhotoPages

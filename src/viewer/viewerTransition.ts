@@ -6,6 +6,9 @@ import {
   type TransitionOptions,
 } from "@ionic/react";
 
+/** How long the viewer's picture takes to fly back (PhotoSwipe's 333 ms and its start). */
+export const heroCloseMs = 400;
+
 /** The viewer's page element carries this class. */
 export const viewerPageClass = "picture-viewer-page";
 
@@ -28,9 +31,14 @@ export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): An
   if (!isViewer(viewerPage) || (back && viewerPage?.getAttribute(heroCloseAttribute) === null)) {
     return mdTransitionAnimation(baseEl, opts);
   }
-  return createAnimation()
+  const shown = createAnimation()
     .addElement(getIonPageElement(enteringEl))
     .beforeRemoveClass("ion-page-invisible")
-    .duration(16)
     .fromTo("opacity", 1, 1);
+  if (!back) return shown.duration(16);
+  // The viewer stays (unchanged) until its picture has landed in the grid.
+  const staying = createAnimation()
+    .addElement(getIonPageElement(viewerPage as HTMLElement))
+    .fromTo("opacity", 1, 1);
+  return createAnimation().duration(heroCloseMs).addAnimation([shown, staying]);
 }

@@ -9,16 +9,26 @@ import { viewerAddress } from "../openViewer";
 import { preloadViewer } from "../viewerModule";
 import { takeResumePoint } from "./resumePoint";
 
-/** Resolves after the router's next page change, or a moment later at the latest. */
-const nextPageChange = (): Promise<void> =>
+/** Whether the router has finished showing the page at `pathname` (no transition under way). */
+function settledOn(pathname: string): boolean {
+  if (window.location.pathname !== pathname) return false;
+  const pages = document.querySelectorAll("ion-router-outlet > .ion-page");
+  const shown = [...pages].filter((p) => !p.classList.contains("ion-page-hidden"));
+  return shown.length === 1 && !shown[0]?.classList.contains("ion-page-invisible");
+}
+
+/** Resolves once the router has settled on `pathname`, or a moment later at the latest. */
+const settled = (pathname: string): Promise<void> =>
   new Promise((done) => {
-    const finish = () => {
-      document.removeEventListener("ionNavDidChange", finish);
-      clearTimeout(timer);
-      done();
+    const until = performance.now() + 3000;
+    let calm = 0;
+    const check = () => {
+      // Two calm frames in a row: the router has also handled the change.
+      calm = settledOn(pathname) ? calm + 1 : 0;
+      if (calm >= 2 || performance.now() > until) done();
+      else requestAnimationFrame(check);
     };
-    const timer = setTimeout(finish, 1000);
-    document.addEventListener("ionNavDidChange", finish);
+    requestAnimationFrame(check);
   });
 
 /**
@@ -46,9 +56,11 @@ export function ResumeViewer() {
       // Opened somewhere else on purpose (a link, the browser reloading a page): stay there.
       if (!known || (here !== "/" && here !== config.initialRoute)) return;
       const code = preloadViewer();
-      const shown = nextPageChange();
+      // The start address leads to the start page first; a push before that would be replaced.
+      await settled(config.initialRoute);
+      if (cancelled) return;
       router.push(galleryRoute, "none", "push");
-      await Promise.all([shown, code]);
+      await Promise.all([settled(galleryRoute), code]);
       if (cancelled) return;
       router.push(viewerAddress(galleryRoute, point.index), "forward", "push");
     };
