@@ -143,12 +143,16 @@ describe("the gallery screen", () => {
       (el as HTMLElement & { marked?: boolean }).marked = true;
     });
     await page.locator(tiles).nth(2).click();
-    const viewer = page.locator('[data-testid="viewer-picture"]');
+    const viewer = page.locator('[data-testid="picture-viewer"]');
     await viewer.waitFor();
-    expect(await viewer.getAttribute("data-index")).toBe("2");
+    expect(await viewer.getAttribute("data-current-index")).toBe("2");
     expect(await viewer.getAttribute("data-count")).toBe("9");
-    expect(await viewer.getAttribute("data-hero-tag")).toBe("2");
-    expect(await viewer.textContent()).toContain(ninePictures[2]?.name);
+    expect(
+      await viewer
+        .locator('.pswp__item[aria-hidden="false"] [data-hero-tag]')
+        .getAttribute("data-hero-tag"),
+    ).toBe("2");
+    expect(await viewer.getByTestId("viewer-title").textContent()).toBe(ninePictures[2]?.name);
     // The gallery is still there, as it was.
     expect(await page.locator(grid).evaluate((el) => (el as { marked?: boolean }).marked)).toBe(
       true,
@@ -233,9 +237,9 @@ describe("the gallery screen", () => {
     expect(color).toBe("rgb(176, 0, 32)");
 
     await page.locator(tiles).nth(2).click();
-    const viewer = page.locator('[data-testid="viewer-picture"]');
+    const viewer = page.locator('[data-testid="picture-viewer"]');
     await viewer.waitFor();
-    expect(await viewer.getAttribute("data-index")).toBe("2");
+    expect(await viewer.getAttribute("data-current-index")).toBe("2");
   });
 
   it("says an empty gallery has no pictures, and tries again through the progress indicator", async () => {

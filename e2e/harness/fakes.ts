@@ -38,8 +38,32 @@ export interface HarnessOptions {
   readonly canOpenAddresses: boolean;
 }
 
+/** Kept for the tab like a device's preferences: they outlive a reload (an app restart). */
+class StoredValues<T> {
+  readonly #map: Map<string, T>;
+  constructor(private readonly storageKey: string) {
+    const stored = sessionStorage.getItem(storageKey);
+    this.#map = new Map(stored ? (JSON.parse(stored) as [string, T][]) : []);
+  }
+  get(key: string): T | undefined {
+    return this.#map.get(key);
+  }
+  set(key: string, value: T): void {
+    this.#map.set(key, value);
+    this.#save();
+  }
+  delete(key: string): void {
+    this.#map.delete(key);
+    this.#save();
+  }
+  #save(): void {
+    sessionStorage.setItem(this.storageKey, JSON.stringify([...this.#map]));
+  }
+}
+
 class FakePreferences implements PreferencesService {
-  readonly values = new Map<string, boolean>();
+  readonly values = new StoredValues<boolean>("harness.preferences.bool");
+  readonly texts = new StoredValues<string>("harness.preferences.text");
   constructor(private readonly recorder: Recorder) {}
 
   async getBool({ key }: { key: string }) {
@@ -50,6 +74,22 @@ class FakePreferences implements PreferencesService {
   async setBool({ key, value }: { key: string; value: boolean }) {
     this.recorder.record("preferences", "setBool", { key, value });
     this.values.set(key, value);
+  }
+
+  async getString({ key }: { key: string }) {
+    this.recorder.record("preferences", "getString", { key });
+    return { value: this.texts.get(key) };
+  }
+
+  async setString({ key, value }: { key: string; value: string }) {
+    this.recorder.record("preferences", "setString", { key, value });
+    this.texts.set(key, value);
+  }
+
+  async remove({ key }: { key: string }) {
+    this.recorder.record("preferences", "remove", { key });
+    this.values.delete(key);
+    this.texts.delete(key);
   }
 }
 

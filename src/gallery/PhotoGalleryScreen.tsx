@@ -6,6 +6,7 @@ import { debugLog } from "../shell/debugLog";
 import { useSnackBar } from "../shell/snackBar";
 import type { AppTheme } from "../shell/theme/types";
 import { useCubit, useCubitListener } from "../state/react";
+import { preloadViewer } from "../viewer/viewerModule";
 import { AlertCard, GalleryErrorView } from "./GalleryErrorView";
 import { GalleryGridArea, type ScrollDriver } from "./GalleryGridArea";
 import { GalleryCubit } from "./galleryCubit";
@@ -117,6 +118,11 @@ export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage })
   useLayoutEffect(() => {
     void cubit.load();
   }, [cubit]);
+
+  // A tap on a picture finds the viewer's code ready (the dashboard never loads it).
+  useEffect(() => {
+    preloadViewer().catch(debugLog);
+  }, []);
 
   return (
     <PageFrame

@@ -6,8 +6,9 @@ import { preloadScreens } from "../pages/entries";
 import type { PageEntry } from "../pages/pageEntry";
 import { HostServicesProvider, useHostServices } from "../platform/ServicesContext";
 import type { HostServices } from "../platform/services";
-import { viewerRoute } from "../viewer/openViewer";
-import ViewerPlaceholderScreen from "../viewer/ViewerPlaceholderScreen";
+import { ResumeViewer } from "../viewer/resume/ResumeViewer";
+import { viewerRoutes } from "../viewer/ViewerRoute";
+import { pageTransition } from "../viewer/viewerTransition";
 import { AppConfigContext, useAppConfig } from "./AppConfigContext";
 import type { AppConfig } from "./appConfig";
 import type { CrashReporter } from "./crashReporting";
@@ -70,13 +71,14 @@ export function RootApp({ config, services, crashReporter }: RootAppProps) {
           <LaunchNoticeCheck />
           <IonReactRouter>
             <RouteBreadcrumbs crashReporter={crashReporter} />
-            <IonRouterOutlet>
+            <ResumeViewer />
+            <IonRouterOutlet animation={pageTransition}>
               {routes.flatMap(([route, entry]) =>
                 routePatterns(route).map((path) => (
                   <Route key={path} path={path} element={<EntryScreen entry={entry} />} />
                 )),
               )}
-              <Route path={viewerRoute} element={<ViewerPlaceholderScreen />} />
+              {viewerRoutes(config.pages)}
               {/* Any other address (typed in, an old link) opens the start page. */}
               <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
             </IonRouterOutlet>

@@ -19,6 +19,9 @@ function preferences(stored: boolean | undefined, failRead = false) {
       log.push(`set ${key}=${value}`);
       values.set(key, value);
     },
+    getString: async () => ({ value: undefined }),
+    setString: async () => {},
+    remove: async () => {},
   };
   return { service, log };
 }

@@ -50,7 +50,13 @@ function world(platform: HostPlatform): World {
   // Only what start-up touches; the rest of the host stays out of these tests.
   const services = {
     platform,
-    preferences: { getBool: async () => ({ value: undefined }), setBool: async () => {} },
+    preferences: {
+      getBool: async () => ({ value: undefined }),
+      setBool: async () => {},
+      getString: async () => ({ value: undefined }),
+      setString: async () => {},
+      remove: async () => {},
+    },
     device,
     lifecycle: new FakeLifecycle(),
     permissions: new GrantedPermissions(),

@@ -1,24 +1,49 @@
 import type { GalleryPicture } from "../gallery/galleryPicture";
 import type { AppNavigator } from "../shell/navigation/appNavigator";
+import { heroThumbnail, keepShown } from "./hero";
+import { preloadViewer } from "./viewerModule";
 
-/** The viewer's route; it is pushed over the gallery, which stays alive underneath. */
-export const viewerRoute = "/viewer";
+/** The viewer is pushed over its gallery, under the gallery's own address. */
+export const viewerAddress = (galleryPath: string, index: number): string =>
+  `${galleryPath}/picture/${index}`;
+
+/** The route patterns of the viewer over the gallery of a route (and over its copies). */
+export const viewerPatterns = (route: string): readonly string[] => [
+  `${route}/picture/:index`,
+  `${route}/:copy/picture/:index`,
+];
+
+/** The gallery's address under a viewer's address. */
+export const galleryPathOf = (viewerPath: string): string =>
+  viewerPath.replace(/\/picture\/[^/]*$/, "");
 
 export interface ViewerRequest {
   readonly pictures: readonly GalleryPicture[];
   readonly index: number;
 }
 
-// Routes carry only an address, so the list travels beside it.
-let pending: ViewerRequest | undefined;
-
-/** Opens the picture viewer on `index` of `pictures`. */
-export function openViewer(navigator: AppNavigator, request: ViewerRequest): void {
-  pending = request;
-  navigator.push(viewerRoute);
+export interface PendingViewer extends ViewerRequest {
+  readonly galleryPath: string;
+  /** The gallery's page element, which holds the thumbnails. */
+  readonly galleryPage: HTMLElement | undefined;
 }
 
-/** What the viewer was last opened with (nothing after a reload). */
-export function viewerRequest(): ViewerRequest | undefined {
-  return pending;
+// An address carries no list, so the list the grid showed travels beside it.
+let pending: PendingViewer | undefined;
+
+/** Opens the picture viewer on `index` of `pictures`, over the gallery on screen. */
+export async function openViewer(navigator: AppNavigator, request: ViewerRequest): Promise<void> {
+  const galleryPath = window.location.pathname;
+  const thumbnail = heroThumbnail(request.index, undefined);
+  const galleryPage = thumbnail?.closest<HTMLElement>(".ion-page") ?? undefined;
+  pending = { ...request, galleryPath, galleryPage };
+  await preloadViewer();
+  // The gallery stays in sight while the picture flies out of it (the viewer lets it go).
+  if (galleryPage) keepShown(galleryPage, true);
+  navigator.push(viewerAddress(galleryPath, request.index));
+}
+
+/** What the viewer at this address was opened with, if it was opened from its gallery's grid. */
+export function pendingViewer(galleryPath: string, index: number): PendingViewer | undefined {
+  return pending?.galleryPath === galleryPath && pending.index === index ? pending : undefined;
 }

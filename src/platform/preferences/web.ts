@@ -20,4 +20,16 @@ export class WebPreferences implements PreferencesService {
   async setBool({ key, value }: { key: string; value: boolean }): Promise<void> {
     this.storage().setItem(prefix + key, String(value));
   }
+
+  async getString({ key }: { key: string }): Promise<{ value: string | undefined }> {
+    return { value: this.storage().getItem(prefix + key) ?? undefined };
+  }
+
+  async setString({ key, value }: { key: string; value: string }): Promise<void> {
+    this.storage().setItem(prefix + key, value);
+  }
+
+  async remove({ key }: { key: string }): Promise<void> {
+    this.storage().removeItem(prefix + key);
+  }
 }

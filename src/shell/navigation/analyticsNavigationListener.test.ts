@@ -6,6 +6,9 @@ import { AnalyticsNavigationListener } from "./analyticsNavigationListener";
 const store = (read: () => Promise<{ value: boolean | undefined }>): PreferencesService => ({
   getBool: read,
   setBool: async () => {},
+  getString: async () => ({ value: undefined }),
+  setString: async () => {},
+  remove: async () => {},
 });
 
 describe("AnalyticsNavigationListener", () => {

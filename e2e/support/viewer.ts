@@ -1,0 +1,286 @@
+import type { CDPSession, Page } from "playwright-core";
+import { expect } from "vitest";
+import { settle, visiblePage } from "./app";
+
+export const viewer = '[data-testid="picture-viewer"]';
+
+/** The viewer on screen now. */
+export const viewerOf = (page: Page) => visiblePage(page).locator(viewer);
+
+/** Waits until the viewer shows its picture (flown in, full picture painted). */
+export async function viewerShown(page: Page, index?: number): Promise<void> {
+  await settle(page);
+  const root = viewerOf(page);
+  await root.waitFor();
+  if (index !== undefined) await expect.poll(() => currentIndex(page)).toBe(index);
+  await page.waitForFunction(
+    (selector) => {
+      const item = document.querySelector(`${selector} .pswp__item[aria-hidden="false"]`);
+      const opened = document.querySelector(`${selector} [data-testid="photo-pages"][data-opened]`);
+      return opened && item?.querySelector('[data-picture="loaded"]');
+    },
+    viewer,
+    { timeout: 15_000 },
+  );
+  await page.waitForTimeout(100);
+}
+
+export async function currentIndex(page: Page): Promise<number> {
+  return Number(await viewerOf(page).getAttribute("data-current-index"));
+}
+
+export async function controlsVisible(page: Page): Promise<boolean> {
+  return (await viewerOf(page).getAttribute("data-controls-visible")) === "true";
+}
+
+export async function titleOf(page: Page): Promise<string | null> {
+  const title = viewerOf(page).getByTestId("viewer-title");
+  return (await title.count()) ? title.innerText() : null;
+}
+
+/** The scale and place of the current page's picture (its zoom wrapper's box). */
+export async function currentPicture(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  return page.evaluate((selector) => {
+    const wrap = document.querySelector(
+      `${selector} .pswp__item[aria-hidden="false"] .pswp__zoom-wrap img.pswp__img:not(.pswp__img--placeholder)`,
+    );
+    const r = wrap?.getBoundingClientRect();
+    return r
+      ? { x: r.x, y: r.y, width: r.width, height: r.height }
+      : { x: 0, y: 0, width: 0, height: 0 };
+  }, viewer);
+}
+
+/** The colour behind the pictures. */
+export function backgroundOf(page: Page): Promise<string> {
+  return viewerOf(page)
+    .locator(".pswp__bg")
+    .evaluate((bg) => getComputedStyle(bg).backgroundColor);
+}
+
+/** A finger drag across the screen, as a user swipes. */
+export async function drag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  stepMs = 16,
+  hold = true,
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+    await new Promise((done) => setTimeout(done, stepMs));
+  }
+  if (hold) {
+    // The finger rests before it lifts: no fling, whose end would swallow the next tap.
+    for (let i = 0; i < 6; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
+      await new Promise((done) => setTimeout(done, stepMs));
+    }
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Swipes one page on (a negative direction) or back. */
+export async function swipe(page: Page, cdp: CDPSession, direction: 1 | -1): Promise<void> {
+  const y = 400;
+  await drag(
+    cdp,
+    { x: direction > 0 ? 300 : 60, y },
+    { x: direction > 0 ? 60 : 300, y },
+    12,
+    16,
+    false,
+  );
+  await page.waitForTimeout(700);
+}
+
+/** A tap released on the picture (the viewer waits a moment to tell it from a double tap). */
+export async function tapPicture(page: Page, x = 180, y = 400): Promise<void> {
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(450);
+}
+
+export async function doubleTapPicture(page: Page, x = 180, y = 400): Promise<void> {
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(600);
+}
+
+/**
+ * The system back action as the host sends it: Ionic's "ionBackButton" round in which the
+ * handler of the highest priority runs (and may hand on to the next).
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown; id: number }[] = [];
+    let id = 0;
+    document.dispatchEvent(
+      new CustomEvent("ionBackButton", {
+        detail: {
+          register(priority: number, handler: (next: () => void) => unknown) {
+            handlers.push({ priority, handler, id: id++ });
+          },
+        },
+      }),
+    );
+    const runNext = () => {
+      if (handlers.length === 0) return;
+      const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+      handlers.splice(handlers.indexOf(top), 1);
+      void top.handler(runNext);
+    };
+    runNext();
+  });
+}
+
+export interface SnackBarSeen {
+  readonly kind: "success" | "failure";
+  readonly message: string;
+  readonly duration: number;
+  readonly background: string;
+  readonly color: string;
+  readonly fontSize: string;
+}
+
+/** The snack bar on screen (waits for one). */
+export async function snackBar(page: Page): Promise<SnackBarSeen> {
+  const toast = page.locator("ion-toast.app-snack-bar").last();
+  await toast.waitFor();
+  await page.waitForTimeout(300);
+  return toast.evaluate((t) => {
+    const el = t as HTMLIonToastElement;
+    const wrapper = el.shadowRoot?.querySelector(".toast-wrapper");
+    const message = el.shadowRoot?.querySelector(".toast-message");
+    return {
+      kind: el.classList.contains("app-snack-bar-success") ? "success" : "failure",
+      message: String(el.message),
+      duration: el.duration,
+      background: wrapper ? getComputedStyle(wrapper).backgroundColor : "",
+      color: message ? getComputedStyle(message).color : "",
+      fontSize: message ? getComputedStyle(message).fontSize : "",
+    } as const;
+  });
+}
+
+/** Presses "SET AS WALLPAPER" and waits for the crop screen to be ready. */
+export async function openCropScreen(page: Page): Promise<void> {
+  await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
+  await viewerOf(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+  await page.waitForTimeout(100);
+}
+
+/** Presses "Crop and set as wallpaper" and waits for the location dialog. */
+export async function cropAndAskLocation(page: Page): Promise<void> {
+  await viewerOf(page).locator('[data-tag="crop"]').tap();
+  await page.locator("ion-modal.wallpaper-location-dialog.show-modal").waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** Calls the fakes received (the app's own preferences and start-up calls left out). */
+export function calls(page: Page, service: string): Promise<{ method: string; args: unknown }[]> {
+  return page.evaluate(
+    (s) => window.__harness.recorder.callsTo(s).map(({ method, args }) => ({ method, args })),
+    service,
+  );
+}
+
+const galleryTiles = '[data-testid="galleryPhotosGridView"] [data-testid="gallery-tile"]';
+
+/** The cell of picture `index` in the gallery on screen. */
+export const galleryTile = (page: Page, index: number) =>
+  visiblePage(page).locator(galleryTiles).nth(index);
+
+/**
+ * The user's road: the dashboard, the gallery's tile, then the picture's cell (its thumbnail
+ * shown), and the viewer flown in.
+ */
+export async function openFromDashboard(
+  page: Page,
+  baseUrl: string,
+  {
+    gallery = 0,
+    index = 2,
+    params = {},
+  }: { gallery?: number; index?: number; params?: Record<string, string> } = {},
+): Promise<void> {
+  const query = new URLSearchParams(params).toString();
+  await page.goto(`${baseUrl}/${query ? `?${query}` : ""}`);
+  await page.waitForFunction(() => document.getElementById("app-shell") === null);
+  await visiblePage(page)
+    .locator('[data-testid="dashboard-tile"] .tile-card-tap')
+    .nth(gallery)
+    .tap();
+  await settle(page);
+  const tile = galleryTile(page, index);
+  await tile.scrollIntoViewIfNeeded();
+  await visiblePage(page).locator(`${galleryTiles}[data-status="loaded"]`).first().waitFor();
+  await expect.poll(() => tile.getAttribute("data-status")).toBe("loaded");
+  await page.waitForTimeout(300);
+  await tile.tap();
+  await viewerShown(page, index);
+}
+
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Records, frame by frame for `ms`, the part of the screen the viewer's current picture
+ * covers (PhotoSwipe crops it to the thumbnail's square while it flies).
+ */
+export async function recordFlight(
+  page: Page,
+  start: () => Promise<void>,
+  ms = 900,
+): Promise<Box[]> {
+  await page.evaluate((duration) => {
+    const frames: Box[] = [];
+    (window as unknown as { __flight: Promise<Box[]> }).__flight = new Promise((done) => {
+      const until = performance.now() + duration;
+      const sample = () => {
+        const item = document.querySelector(
+          '[data-testid="picture-viewer"] .pswp__item[aria-hidden="false"]',
+        );
+        const img =
+          item?.querySelector("img.pswp__img:not(.pswp__img--placeholder)") ??
+          item?.querySelector("img.pswp__img");
+        const container = document.querySelector('[data-testid="picture-viewer"] .pswp__container');
+        if (img && container && img.getBoundingClientRect().width > 0) {
+          // The flight crops the picture to the thumbnail's square through its two holders.
+          const a = img.getBoundingClientRect();
+          const c = container.getBoundingClientRect();
+          const h = item?.getBoundingClientRect() ?? a;
+          const x = Math.max(a.left, c.left, h.left, 0);
+          const y = Math.max(a.top, c.top, h.top, 0);
+          const right = Math.min(a.right, c.right, h.right, innerWidth);
+          const bottom = Math.min(a.bottom, c.bottom, h.bottom, innerHeight);
+          frames.push({ x, y, width: right - x, height: bottom - y });
+        }
+        if (performance.now() < until) requestAnimationFrame(sample);
+        else done(frames);
+      };
+      requestAnimationFrame(sample);
+    });
+  }, ms);
+  await start();
+  return page.evaluate(() => (window as unknown as { __flight: Promise<Box[]> }).__flight);
+}
+
+export async function boxOf(page: Page, selector: string): Promise<Box> {
+  return page.evaluate((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect();
+    return { x: r?.x ?? 0, y: r?.y ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 };
+  }, selector);
+}

@@ -1,0 +1,197 @@
+import type { CDPSession } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { buildAppConfig } from "../src/config/appConfig";
+import type { StaticGalleryContent } from "../src/gallery/content";
+import { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
+import { settle, visiblePage } from "./support/app";
+import { type AppSession, openSession } from "./support/browser";
+import {
+  type Box,
+  backgroundOf,
+  boxOf,
+  controlsVisible,
+  currentIndex,
+  currentPicture,
+  doubleTapPicture,
+  galleryTile,
+  openCropScreen,
+  openFromDashboard,
+  recordFlight,
+  swipe,
+  systemBack,
+  tapPicture,
+  titleOf,
+  viewerOf,
+  viewerShown,
+} from "./support/viewer";
+
+const harnessUrl = inject("harnessUrl");
+const config = buildAppConfig();
+const galleries = config.pages
+  .map((e) => e.definition)
+  .filter((d): d is PhotoGalleryPage => d instanceof PhotoGalleryPage);
+const picturesOf = (g: PhotoGalleryPage) => (g.content as StaticGalleryContent).pictures;
+const first = galleries[0] as PhotoGalleryPage;
+const firstPictures = picturesOf(first);
+
+describe("the picture viewer", () => {
+  let session: AppSession;
+  let cdp: CDPSession;
+  beforeEach(async () => {
+    session = await openSession();
+    cdp = await session.context.newCDPSession(session.page);
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  async function openAt(gallery: PhotoGalleryPage, index: number, params = "") {
+    await session.page.goto(`${harnessUrl}${gallery.route}/picture/${index}${params}`);
+    await viewerShown(session.page, index);
+  }
+
+  const near = (a: Box | undefined, b: Box, slack = 3) => {
+    expect(a).toBeDefined();
+    for (const k of ["x", "y", "width", "height"] as const) {
+      expect(Math.abs((a?.[k] ?? Number.NaN) - b[k])).toBeLessThanOrEqual(slack);
+    }
+  };
+
+  it("flies the third thumbnail into the viewer and back into it", async () => {
+    const { page } = session;
+    await page.goto(`${harnessUrl}/`);
+    await visiblePage(page).locator('[data-testid="dashboard-tile"] .tile-card-tap').first().tap();
+    await settle(page);
+    const tile = galleryTile(page, 2);
+    await expect.poll(() => tile.getAttribute("data-status")).toBe("loaded");
+    const cell = await boxOf(page, '[data-testid="gallery-tile"][data-index="2"]');
+    const opening = await recordFlight(page, () => tile.tap());
+    await viewerShown(page, 2);
+    expect(opening.length).toBeGreaterThan(5);
+    // Out of the cell's square (from the first frame on) into the whole window: a 1080x2400
+    // picture fills 360x800.
+    near(opening[0], cell, 8);
+    near(opening.at(-1), { x: 0, y: 0, width: 360, height: 800 });
+    expect(await titleOf(page)).toBe(firstPictures[2]?.name);
+
+    const closing = await recordFlight(page, () => viewerOf(page).getByLabel("Back").tap());
+    near(closing[0], { x: 0, y: 0, width: 360, height: 800 });
+    near(closing.at(-1), cell, 8);
+    await page.waitForURL(`**${first.route}`);
+    await expect
+      .poll(() => visiblePage(page).locator('[data-testid="picture-viewer"]').count())
+      .toBe(0);
+  });
+
+  it.each([
+    ["the system back action", systemBack],
+    ["the browser's back button", (p: Parameters<typeof systemBack>[0]) => p.goBack()],
+  ])("goes back to the gallery with %s, from the picture last seen", async (_, back) => {
+    const { page } = session;
+    await openFromDashboard(page, harnessUrl);
+    await swipe(page, cdp, 1);
+    const closing = await recordFlight(page, async () => {
+      await back(page);
+    });
+    await page.waitForURL(`**${first.route}`);
+    await settle(page);
+    // Into the cell of the picture on screen when it closed.
+    near(closing.at(-1), await boxOf(page, '[data-testid="gallery-tile"][data-index="3"]'), 8);
+    expect(await visiblePage(page).locator(".page-app-bar-title").innerText()).toBe(
+      "Photo gallery",
+    );
+  });
+
+  it("closes the whole viewer with the back action while cropping", async () => {
+    const { page } = session;
+    await openFromDashboard(page, harnessUrl);
+    await openCropScreen(page);
+    await systemBack(page);
+    await page.waitForURL(`**${first.route}`);
+    await settle(page);
+    expect(await page.locator('[data-testid="crop-screen"]').count()).toBe(0);
+    expect(await visiblePage(page).locator(".page-app-bar-title").innerText()).toBe(
+      "Photo gallery",
+    );
+    // The same picture opens again as a fresh viewer.
+    await galleryTile(page, 2).tap();
+    await viewerShown(page, 2);
+    expect(await viewerOf(page).getAttribute("data-mode")).toBe("photos");
+    expect(await controlsVisible(page)).toBe(true);
+  });
+
+  it("swipes sideways, the title following the picture", async () => {
+    const { page } = session;
+    await openFromDashboard(page, harnessUrl);
+    expect(await titleOf(page)).toBe(firstPictures[2]?.name);
+    await swipe(page, cdp, 1);
+    expect(await currentIndex(page)).toBe(3);
+    expect(await titleOf(page)).toBe(firstPictures[3]?.name);
+    await swipe(page, cdp, -1);
+    await swipe(page, cdp, -1);
+    expect(await currentIndex(page)).toBe(1);
+    expect(await titleOf(page)).toBe(firstPictures[1]?.name);
+  });
+
+  it("hides and shows the controls with a tap, the background black while hidden", async () => {
+    const { page } = session;
+    await openFromDashboard(page, harnessUrl);
+    expect(await backgroundOf(page)).toBe("rgb(241, 247, 245)");
+    await tapPicture(page);
+    expect(await controlsVisible(page)).toBe(false);
+    expect(await titleOf(page)).toBeNull();
+    expect(await viewerOf(page).getByTestId("viewer-buttons").count()).toBe(0);
+    expect(await backgroundOf(page)).toBe("rgb(0, 0, 0)");
+    await tapPicture(page);
+    expect(await controlsVisible(page)).toBe(true);
+    expect(await titleOf(page)).toBe(firstPictures[2]?.name);
+    expect(await backgroundOf(page)).toBe("rgb(241, 247, 245)");
+  });
+
+  it("covers the screen with the zoom button and double tap", async () => {
+    const { page } = session;
+    const tall = galleries[5] as PhotoGalleryPage; // 1440x3088: fitting and covering differ
+    await openAt(tall, 0);
+    const fitted = await currentPicture(page);
+    expect(fitted.width).toBeCloseTo(360, 0);
+    expect(fitted.height).toBeCloseTo((3088 * 360) / 1440, 0);
+    await viewerOf(page).locator('[data-tag="zoom"]').tap();
+    await page.waitForTimeout(600);
+    const covering = await currentPicture(page);
+    expect(covering.height).toBeCloseTo(800, 0);
+    expect(covering.width).toBeCloseTo((1440 * 800) / 3088, 0);
+    expect(await controlsVisible(page)).toBe(false);
+    // A tap brings the controls back and leaves the zoom alone.
+    await tapPicture(page);
+    expect(await controlsVisible(page)).toBe(true);
+    expect((await currentPicture(page)).height).toBeCloseTo(800, 0);
+    await doubleTapPicture(page);
+    expect((await currentPicture(page)).height).toBeCloseTo(fitted.height, 0);
+    await doubleTapPicture(page);
+    expect((await currentPicture(page)).height).toBeCloseTo(800, 0);
+  });
+
+  it("opens at the last picture, with no page after it", async () => {
+    const { page } = session;
+    const last = firstPictures.length - 1;
+    await openFromDashboard(page, harnessUrl, { index: last });
+    await swipe(page, cdp, 1);
+    expect(await currentIndex(page)).toBe(last);
+    await swipe(page, cdp, -1);
+    expect(await currentIndex(page)).toBe(last - 1);
+    expect(await titleOf(page)).toBe(firstPictures[last - 1]?.name);
+  });
+
+  it.each([
+    ["web", ["zoom", "share", "wallpaper"]],
+    ["android", ["zoom", "share", "wallpaper"]],
+    ["ios", ["zoom", "share"]],
+  ])("shows on %s the buttons %o", async (platform, tags) => {
+    const { page } = session;
+    await openAt(first, 0, `?platform=${platform}`);
+    const buttons = viewerOf(page).getByTestId("viewer-buttons").locator("[data-tag]");
+    expect(await buttons.evaluateAll((b) => b.map((e) => e.getAttribute("data-tag")))).toEqual(
+      tags,
+    );
+  });
+});

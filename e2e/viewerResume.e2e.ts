@@ -1,0 +1,124 @@
+import type { CDPSession, Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { buildAppConfig } from "../src/config/appConfig";
+import type { StaticGalleryContent } from "../src/gallery/content";
+import { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
+import { resumePointKey } from "../src/viewer/resume/resumePoint";
+import { settle, visiblePage } from "./support/app";
+import { type AppSession, openSession } from "./support/browser";
+import {
+  calls,
+  cropAndAskLocation,
+  openCropScreen,
+  openFromDashboard,
+  swipe,
+  systemBack,
+  titleOf,
+  viewerShown,
+} from "./support/viewer";
+
+const harnessUrl = inject("harnessUrl");
+const config = buildAppConfig();
+const galleries = config.pages
+  .map((e) => e.definition)
+  .filter((d): d is PhotoGalleryPage => d instanceof PhotoGalleryPage);
+const first = galleries[0] as PhotoGalleryPage;
+const firstPictures = (first.content as StaticGalleryContent).pictures;
+
+const barTitle = (page: Page) =>
+  visiblePage(page).locator(".page-app-bar-title").first().innerText();
+
+/** What a restarted app does: it loads its start address afresh. */
+async function restart(page: Page): Promise<void> {
+  await page.goto(`${harnessUrl}/`);
+  await page.waitForFunction(() => document.getElementById("app-shell") === null);
+  await settle(page);
+}
+
+describe("coming back after the restart a wallpaper change causes", () => {
+  let session: AppSession;
+  let cdp: CDPSession;
+  beforeEach(async () => {
+    session = await openSession();
+    cdp = await session.context.newCDPSession(session.page);
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  async function setWallpaperOnFourthPicture(page: Page, platform: string) {
+    await openFromDashboard(page, harnessUrl, { params: { platform, sdk: "31" } });
+    await swipe(page, cdp, 1);
+    // Android restarts the app while the wallpaper is being set: the call never answers.
+    await page.evaluate(() => window.__harness.services.wallpaper.script.hang());
+    await openCropScreen(page);
+    await cropAndAskLocation(page);
+    await page.locator('[data-location="both"]').tap();
+    await expect.poll(async () => (await calls(page, "wallpaper")).length).toBe(1);
+  }
+
+  it("opens the same gallery with the viewer on the same picture, and back leads through them", async () => {
+    const { page } = session;
+    await setWallpaperOnFourthPicture(page, "android");
+    await restart(page);
+    await page.waitForURL(`**${first.route}/picture/3`);
+    await viewerShown(page, 3);
+    expect(await titleOf(page)).toBe(firstPictures[3]?.name);
+    await systemBack(page);
+    await page.waitForURL(`**${first.route}`);
+    await settle(page);
+    expect(await barTitle(page)).toBe("Photo gallery");
+    await systemBack(page);
+    await page.waitForURL(`**${config.initialRoute}`);
+    await settle(page);
+    expect(await barTitle(page)).toBe("Dashboard");
+    // Used once: the next start is an ordinary one.
+    await restart(page);
+    await page.waitForTimeout(1000);
+    expect(page.url()).toMatch(new RegExp(`${config.initialRoute}$`));
+  });
+
+  it("does not come back on the web, where setting a wallpaper restarts nothing", async () => {
+    const { page } = session;
+    await setWallpaperOnFourthPicture(page, "web");
+    await restart(page);
+    await page.waitForTimeout(1000);
+    expect(page.url()).toMatch(new RegExp(`${config.initialRoute}$`));
+  });
+
+  it.each([
+    ["written three minutes ago", -3 * 60_000],
+    ["written in the future (a clock set back)", 60_000],
+  ])("ignores a resume point %s, and removes it", async (_, age) => {
+    const { page } = session;
+    await page.goto(`${harnessUrl}/?platform=android`);
+    await page.evaluate(
+      async ({ key, at, galleryPath }) => {
+        await window.__harness.services.preferences.setString({
+          key,
+          value: JSON.stringify({ galleryPath, index: 3, at }),
+        });
+      },
+      { key: resumePointKey, at: Date.now() + age, galleryPath: first.route },
+    );
+    await restart(page);
+    await page.waitForTimeout(1000);
+    expect(page.url()).toMatch(new RegExp(`${config.initialRoute}$`));
+    expect(
+      await page.evaluate(
+        (key) => window.__harness.services.preferences.texts.get(key),
+        resumePointKey,
+      ),
+    ).toBeUndefined();
+  });
+
+  it("forgets the point when the viewer is closed before any restart", async () => {
+    const { page } = session;
+    await setWallpaperOnFourthPicture(page, "android");
+    await systemBack(page);
+    await page.waitForURL(`**${first.route}`);
+    await restart(page);
+    await page.waitForTimeout(1000);
+    expect(page.url()).toMatch(new RegExp(`${config.initialRoute}$`));
+  });
+});

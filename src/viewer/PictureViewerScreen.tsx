@@ -1,0 +1,298 @@
+import { useIonRouter, useIonViewWillLeave } from "@ionic/react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { GalleryPicture } from "../gallery/galleryPicture";
+import { useHostServices } from "../platform/ServicesContext";
+import { useAppConfig } from "../shell/AppConfigContext";
+import { removeAppShell } from "../shell/appShell";
+import { debugLog } from "../shell/debugLog";
+import { useSnackBar } from "../shell/snackBar";
+import { cssColor } from "../shell/theme/color";
+import type { AppTheme } from "../shell/theme/types";
+import { reportUncaught } from "../shell/uncaught";
+import { useCubit, useCubitListener, useOwnedCubit } from "../state/react";
+import { CropController } from "./crop/CropArea";
+import { CropScreen } from "./crop/CropScreen";
+import { CropCubit } from "./crop/cropCubit";
+import { CropFailure, CropReady, CropSaved } from "./crop/cropState";
+import { FloatingButton } from "./FloatingButton";
+import { heroThumbnail, letGo } from "./hero";
+import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
+import { ScaleStateController } from "./photo/scale";
+import { forgetResumePoint, rememberResumePoint } from "./resume/resumePoint";
+import { ShareButton } from "./share/ShareButton";
+import { BackArrow, ViewerAppBar } from "./ViewerAppBar";
+import { heroCloseAttribute } from "./viewerTransition";
+import { PreviewUnavailableDialog } from "./wallpaper/PreviewUnavailableDialog";
+import { WallpaperLocationDialog } from "./wallpaper/WallpaperLocationDialog";
+import { WallpaperCubit } from "./wallpaper/wallpaperCubit";
+import type { WallpaperLocation } from "./wallpaper/wallpaperLocation";
+import { WallpaperFailure, WallpaperPreview, WallpaperSuccess } from "./wallpaper/wallpaperState";
+import "./viewer.css";
+
+/** Black, the background while the controls are hidden. */
+const black = 0xff000000;
+
+export interface PictureViewerProps {
+  /** The gallery's whole list, in gallery order. */
+  readonly pictures: readonly GalleryPicture[];
+  readonly startIndex: number;
+  /** The address of the gallery the viewer was pushed over. */
+  readonly galleryPath: string;
+  /** The gallery's page element, when the viewer was opened from its grid. */
+  readonly galleryPage: HTMLElement | undefined;
+  /** The visit is over: the page has left and the picture has flown back. */
+  readonly onGone: () => void;
+}
+
+interface ViewerState {
+  readonly currentIndex: number;
+  readonly controlsVisible: boolean;
+}
+
+/** Loads the current picture for the crop screen ("SET AS WALLPAPER"). */
+function SetWallpaperButton({
+  theme,
+  onPress,
+}: {
+  readonly theme: AppTheme;
+  readonly onPress: () => void;
+}) {
+  return (
+    <FloatingButton
+      theme={theme}
+      codePoint={0xe6ca}
+      tag="wallpaper"
+      label="SET AS WALLPAPER"
+      iconAfterLabel
+      onPress={onPress}
+    />
+  );
+}
+
+/**
+ * The full-screen viewer: the gallery's pictures one per page, swiped sideways and zoomed, with
+ * an app bar and a column of action buttons that a tap on the picture hides and shows. It also
+ * holds the picture actions: the crop screen (a state of the viewer), the wallpaper and share.
+ */
+export function PictureViewerScreen({
+  pictures,
+  startIndex,
+  galleryPath,
+  galleryPage,
+  onGone,
+}: PictureViewerProps) {
+  const config = useAppConfig();
+  const services = useHostServices();
+  const router = useIonRouter();
+  const showSnackBar = useSnackBar();
+  const theme = config.theme;
+
+  const [view, setView] = useState<ViewerState>({
+    currentIndex: startIndex,
+    controlsVisible: true,
+  });
+  const [scaleController] = useState(() => new ScaleStateController());
+  const [cropController] = useState(() => new CropController());
+  const cropCubit = useOwnedCubit(() => new CropCubit(services.temporaryFiles));
+  const wallpaperCubit = useOwnedCubit(
+    () => new WallpaperCubit(services.wallpaper, config.previewMode),
+  );
+  const cropState = useCubit(cropCubit);
+  const cropping = cropState instanceof CropReady;
+
+  const root = useRef<HTMLDivElement>(null);
+  const pages = useRef<PhotoPagesHandle>(null);
+  const currentIndex = useRef(startIndex);
+  currentIndex.current = view.currentIndex;
+
+  const [askingLocation, setAskingLocation] = useState<
+    ((location: WallpaperLocation | undefined) => void) | undefined
+  >(undefined);
+  const [previewDialog, setPreviewDialog] = useState(false);
+  const [closing, setClosing] = useState(false);
+
+  // Opened straight at its address, the viewer is the first page on screen.
+  useEffect(removeAppShell, []);
+
+  // Controls come back when a pinch shrinks the picture below its first scale.
+  useEffect(() => {
+    const stop = scaleController.subscribe((state) => {
+      try {
+        if (state === "zoomedOut") setView((v) => ({ ...v, controlsVisible: true }));
+      } catch (error) {
+        stop();
+        reportUncaught(error);
+      }
+    });
+    return stop;
+  }, [scaleController]);
+
+  // The gallery under the viewer: where the thumbnails are.
+  const thumbnailOf = useCallback(
+    (index: number) => {
+      const viewerPage = root.current?.closest(".ion-page") ?? undefined;
+      return heroThumbnail(index, galleryPage?.isConnected ? galleryPage : undefined, viewerPage);
+    },
+    [galleryPage],
+  );
+
+  const releaseGallery = useCallback(() => galleryPage && letGo(galleryPage), [galleryPage]);
+  useEffect(() => {
+    // Whatever becomes of the flight, the gallery is let go soon after it should have ended.
+    const failsafe = setTimeout(releaseGallery, 1500);
+    return () => {
+      clearTimeout(failsafe);
+      releaseGallery();
+    };
+  }, [releaseGallery]);
+
+  // The router reads this before the page leaves: fly back, or leave as any page does.
+  useEffect(() => {
+    const page = root.current?.closest<HTMLElement>(".ion-page");
+    if (!page) return;
+    if (cropping) page.removeAttribute(heroCloseAttribute);
+    else page.setAttribute(heroCloseAttribute, "");
+  }, [cropping]);
+
+  useIonViewWillLeave(() => {
+    const page = root.current?.closest<HTMLElement>(".ion-page");
+    const flying = page?.hasAttribute(heroCloseAttribute) ?? false;
+    // The viewer is closed: there is nothing to come back to after a restart.
+    forgetResumePoint(services.preferences).catch(debugLog);
+    setClosing(true);
+    if (!flying) {
+      onGone();
+      return;
+    }
+    // The router keeps the page in sight while the picture flies back (viewerTransition.ts).
+    void (pages.current?.close() ?? Promise.resolve()).then(onGone);
+  });
+
+  const back = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push(galleryPath, "back", "pop");
+  };
+
+  useCubitListener(cropCubit, (state) => {
+    if (state instanceof CropSaved) {
+      void chooseAndSet(state.file);
+    } else if (state instanceof CropFailure) {
+      showSnackBar({ message: state.message, kind: "failure", duration: 4000 });
+    }
+  });
+
+  const chooseAndSet = async (file: CropSaved["file"]) => {
+    const location = await new Promise<WallpaperLocation | undefined>((resolve) =>
+      setAskingLocation(() => resolve),
+    );
+    if (location !== undefined && !config.previewMode && services.platform === "android") {
+      // Android 12 and later may restart the app once the wallpaper has changed.
+      const point = { galleryPath, index: currentIndex.current, at: Date.now() };
+      await rememberResumePoint(services.preferences, point).catch(debugLog);
+    }
+    await wallpaperCubit.setWallpaper(file, location);
+  };
+
+  useCubitListener(wallpaperCubit, (state) => {
+    if (state instanceof WallpaperPreview) {
+      setPreviewDialog(true);
+    } else if (state instanceof WallpaperSuccess) {
+      showSnackBar({ message: state.message, kind: "success", duration: 4000 });
+    } else if (state instanceof WallpaperFailure) {
+      showSnackBar({ message: state.message, kind: "failure", duration: 4000 });
+    }
+  });
+
+  const picture = pictures[view.currentIndex];
+  const title = picture?.name ?? "";
+  const { controlsVisible } = view;
+
+  const zoom = () => {
+    scaleController.set("covering");
+    setView((v) => ({ ...v, controlsVisible: false }));
+  };
+  const setWallpaper = () => {
+    const image = pictures[currentIndex.current]?.image;
+    if (image) void cropCubit.loadForCrop(image, services.assets).catch(reportUncaught);
+  };
+  const onCropped = async (png: Uint8Array) => {
+    // A write that fails leaves the crop screen as it is; the failure is reported.
+    await cropCubit.saveCroppedImage(png);
+  };
+
+  return (
+    <div
+      ref={root}
+      className="picture-viewer"
+      data-testid="picture-viewer"
+      data-mode={cropping ? "crop" : "photos"}
+      data-current-index={view.currentIndex}
+      data-count={pictures.length}
+      data-controls-visible={String(controlsVisible)}
+      data-closing={closing || undefined}
+    >
+      <div className="picture-viewer-photos" aria-hidden={cropping || undefined}>
+        <PhotoPages
+          ref={pages}
+          pictures={pictures}
+          startIndex={startIndex}
+          assets={services.assets}
+          background={cssColor(controlsVisible ? theme.colorScheme.background : black)}
+          scaleController={scaleController}
+          onTap={() => setView((v) => ({ ...v, controlsVisible: !v.controlsVisible }))}
+          onPageChange={(index) => setView((v) => ({ ...v, currentIndex: index }))}
+          thumbnailOf={thumbnailOf}
+          onOpened={releaseGallery}
+          active={!cropping}
+          errorColor={cssColor(theme.colorScheme.error)}
+        />
+        {controlsVisible && (
+          <ViewerAppBar
+            theme={theme}
+            title={title}
+            overlay
+            leading={<BackArrow onPress={back} />}
+          />
+        )}
+        {controlsVisible && (
+          <div className="viewer-buttons" data-testid="viewer-buttons">
+            <FloatingButton
+              theme={theme}
+              codePoint={0xe6ff}
+              tag="zoom"
+              ariaLabel="Zoom"
+              onPress={zoom}
+            />
+            <ShareButton
+              theme={theme}
+              pictures={pictures}
+              position={() => pages.current?.nearestPage() ?? currentIndex.current}
+            />
+            {services.platform !== "ios" && (
+              <SetWallpaperButton theme={theme} onPress={setWallpaper} />
+            )}
+          </div>
+        )}
+      </div>
+      {cropState instanceof CropReady && (
+        <CropScreen
+          title={title}
+          bytes={cropState.bytes}
+          controller={cropController}
+          theme={theme}
+          onBack={() => cropCubit.back()}
+          onCropped={onCropped}
+        />
+      )}
+      <WallpaperLocationDialog
+        isOpen={askingLocation !== undefined}
+        theme={theme}
+        onClose={(location) => {
+          askingLocation?.(location);
+          setAskingLocation(undefined);
+        }}
+      />
+      <PreviewUnavailableDialog isOpen={previewDialog} onClose={() => setPreviewDialog(false)} />
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
+import { lazy, Suspense, useCallback, useRef, useState } from "react";
+import { Route, useParams } from "react-router-dom";
+import { StaticGalleryContent } from "../gallery/content";
+import type { GalleryPicture } from "../gallery/galleryPicture";
+import { PhotoGalleryPage } from "../gallery/photoGalleryPage";
+import type { PageEntry } from "../pages/pageEntry";
+import { galleryPathOf, pendingViewer, viewerPatterns } from "./openViewer";
+import { loadedViewer, preloadViewer } from "./viewerModule";
+import { viewerPageClass } from "./viewerTransition";
+
+const LazyViewer = lazy(() =>
+  preloadViewer().then((module) => ({ default: module.PictureViewerScreen })),
+);
+
+interface VisitProps {
+  readonly gallery: PhotoGalleryPage;
+  readonly galleryPath: string;
+  readonly startIndex: number;
+}
+
+let visits = 0;
+
+/**
+ * The router keeps a page it went back from (the browser may go forward to it again), so each
+ * showing of the viewer is a visit of its own: it ends once the page has left and the picture
+ * has flown back, and showing the page again starts a fresh one.
+ */
+function ViewerVisits({ gallery, galleryPath, startIndex }: VisitProps) {
+  const [visit, setVisit] = useState<number | undefined>(() => ++visits);
+  const shown = useRef(visit);
+  shown.current = visit;
+  const left = useRef(false);
+  const gone = useRef(false);
+
+  useIonViewWillEnter(() => {
+    if (shown.current !== undefined && !left.current) return;
+    left.current = false;
+    gone.current = false;
+    setVisit(++visits);
+  });
+  useIonViewDidLeave(() => {
+    left.current = true;
+    if (gone.current) setVisit(undefined);
+  });
+  const onGone = useCallback(() => {
+    gone.current = true;
+    if (left.current) setVisit(undefined);
+  }, []);
+
+  if (visit === undefined) return null;
+  const request = pendingViewer(galleryPath, startIndex);
+  const pictures: readonly GalleryPicture[] =
+    request?.pictures ??
+    (gallery.content instanceof StaticGalleryContent ? gallery.content.pictures : []);
+  const props = {
+    pictures,
+    startIndex: Math.min(startIndex, Math.max(pictures.length - 1, 0)),
+    galleryPath,
+    galleryPage: request?.galleryPage,
+    onGone,
+  };
+  const Screen = loadedViewer()?.PictureViewerScreen;
+  return Screen ? (
+    <Screen key={visit} {...props} />
+  ) : (
+    <Suspense fallback={null}>
+      <LazyViewer key={visit} {...props} />
+    </Suspense>
+  );
+}
+
+/** The full-screen viewer, pushed over a gallery at "<gallery address>/picture/<index>". */
+function PictureViewerRoute({ gallery }: { gallery: PhotoGalleryPage }) {
+  const { index } = useParams();
+  // A page keeps the address it was made for, while the location moves on.
+  const [galleryPath] = useState(() => galleryPathOf(window.location.pathname));
+  const startIndex = Number.parseInt(index ?? "0", 10);
+  return (
+    <IonPage className={viewerPageClass}>
+      <ViewerVisits
+        gallery={gallery}
+        galleryPath={galleryPath}
+        startIndex={Number.isFinite(startIndex) && startIndex >= 0 ? startIndex : 0}
+      />
+    </IonPage>
+  );
+}
+
+/** The viewer's routes, one set over each gallery of the configuration. */
+export const viewerRoutes = (pages: readonly PageEntry[]) =>
+  pages.flatMap(({ definition }) =>
+    definition instanceof PhotoGalleryPage
+      ? viewerPatterns(definition.route).map((path) => (
+          <Route key={path} path={path} element={<PictureViewerRoute gallery={definition} />} />
+        ))
+      : [],
+  );

@@ -1,0 +1,195 @@
+import { CropperCanvas, CropperHandle, CropperImage, CropperSelection } from "cropperjs";
+import { useEffect, useRef } from "react";
+import { blobPart } from "../../platform/download";
+import { cssColor } from "../../shell/theme/color";
+import { encodeCrop } from "./cropEncoder";
+import {
+  largestCentredRect,
+  liesWithin,
+  type PictureTransform,
+  pictureAreaOf,
+  pictureRectInView,
+  type Rect,
+} from "./cropSelection";
+
+let defined = false;
+function defineCropperElements(): void {
+  if (defined) return;
+  defined = true;
+  for (const element of [CropperCanvas, CropperImage, CropperSelection, CropperHandle]) {
+    element.$define();
+  }
+}
+
+/** The crop screen's controller: the crop command reaches the crop area through it. */
+export class CropController {
+  #crop: (() => Promise<void>) | undefined;
+
+  /** The crop area on screen hands over its command; the returned handle takes it back. */
+  attach(crop: () => Promise<void>): () => void {
+    this.#crop = crop;
+    return () => {
+      if (this.#crop === crop) this.#crop = undefined;
+    };
+  }
+
+  /** Cuts the chosen area and hands the PNG bytes on; nothing happens without a crop area. */
+  crop(): Promise<void> {
+    return this.#crop?.() ?? Promise.resolve();
+  }
+}
+
+/** A corner-handle builder: what stands at corner 0 (top-left) to 3 (bottom-right). */
+export type CornerHandle = (corner: 0 | 1 | 2 | 3) => HTMLElement | undefined;
+
+interface CropAreaProps {
+  readonly bytes: Uint8Array;
+  /** Width : height of the area, the window's. */
+  readonly aspectRatio: number;
+  readonly controller: CropController;
+  readonly cornerHandle: CornerHandle;
+  /** Gets the cut area, PNG-encoded, at the picture's own resolution. */
+  readonly onCropped: (png: Uint8Array) => Promise<void>;
+  readonly background: number;
+}
+
+const cornerActions = ["nw-resize", "ne-resize", "sw-resize", "se-resize"] as const;
+
+interface CropperParts {
+  readonly canvas: CropperCanvas;
+  readonly image: CropperImage;
+  readonly selection: CropperSelection;
+}
+
+function buildCropper(
+  host: HTMLElement,
+  source: string,
+  aspectRatio: number,
+  cornerHandle: CornerHandle,
+): CropperParts {
+  const canvas = document.createElement("cropper-canvas") as CropperCanvas;
+  canvas.className = "crop-canvas";
+  const image = document.createElement("cropper-image") as CropperImage;
+  image.setAttribute("initial-fit", "contain");
+  image.setAttribute("alt", "");
+  image.setAttribute("src", source);
+  const selection = document.createElement("cropper-selection") as CropperSelection;
+  selection.className = "crop-selection";
+  selection.setAttribute("aspect-ratio", String(aspectRatio));
+  for (const attribute of ["movable", "resizable", "outlined", "precise"]) {
+    selection.setAttribute(attribute, "");
+  }
+  selection.setAttribute("theme-color", "rgba(255, 255, 255, 0.9)");
+  selection.setAttribute("hidden", "");
+  const move = document.createElement("cropper-handle") as CropperHandle;
+  move.setAttribute("action", "move");
+  move.setAttribute("theme-color", "transparent");
+  selection.append(move);
+  cornerActions.forEach((action, corner) => {
+    const content = cornerHandle(corner as 0 | 1 | 2 | 3);
+    if (!content) return;
+    const handle = document.createElement("cropper-handle") as CropperHandle;
+    handle.className = "crop-corner-handle";
+    handle.dataset.corner = String(corner);
+    handle.setAttribute("action", action);
+    handle.setAttribute("plain", "");
+    handle.setAttribute("slottable", "");
+    handle.setAttribute("theme-color", "transparent");
+    handle.append(content);
+    selection.append(handle);
+  });
+  canvas.append(image, selection);
+  host.append(canvas);
+  return { canvas, image, selection };
+}
+
+/** The picture's transform in the view, as the crop component keeps it. */
+function transformOf(image: CropperImage): PictureTransform {
+  const [a = 1, b = 0, c = 0, d = 1, e = 0, f = 0] = image.$getTransform();
+  return [a, b, c, d, e, f];
+}
+
+const selectionRect = (s: CropperSelection): Rect => ({
+  x: s.x,
+  y: s.y,
+  width: s.width,
+  height: s.height,
+});
+
+/**
+ * The crop component (Cropper.js): the picture contained in the view, a crop area of the
+ * given proportions that moves and resizes inside the picture, and the handles the builder
+ * gives. The cut is made in a background worker from the picture's own bytes.
+ */
+export function CropArea({
+  bytes,
+  aspectRatio,
+  controller,
+  cornerHandle,
+  onCropped,
+  background,
+}: CropAreaProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef(onCropped);
+  latest.current = onCropped;
+
+  useEffect(() => {
+    const root = host.current;
+    if (!root) return;
+    defineCropperElements();
+    const source = URL.createObjectURL(new Blob([blobPart(bytes)]));
+    const { canvas, image, selection } = buildCropper(root, source, aspectRatio, cornerHandle);
+    let pictureRect: Rect | undefined;
+    let ended = false;
+
+    const place = async () => {
+      const picture = await image.$ready();
+      // The picture is centred and fitted in the frame after it loads.
+      await new Promise((done) => requestAnimationFrame(done));
+      if (ended) return;
+      const size = { width: picture.naturalWidth, height: picture.naturalHeight };
+      pictureRect = pictureRectInView(transformOf(image), size);
+      const start = largestCentredRect(pictureRect, aspectRatio);
+      // Shown first: the shade follows the area only while the area shows.
+      selection.removeAttribute("hidden");
+      selection.$change(start.x, start.y, start.width, start.height);
+      root.dataset.ready = "";
+    };
+    // A picture the browser cannot decode shows nothing to crop.
+    place().catch(() => {
+      root.dataset.failed = "";
+    });
+
+    // The area stays on the picture.
+    const keepOnPicture = (event: Event) => {
+      const next = (event as CustomEvent<Rect>).detail;
+      if (pictureRect && !liesWithin(next, pictureRect)) event.preventDefault();
+    };
+    selection.addEventListener("change", keepOnPicture);
+
+    const detach = controller.attach(async () => {
+      const picture = await image.$ready();
+      const size = { width: picture.naturalWidth, height: picture.naturalHeight };
+      const area = pictureAreaOf(selectionRect(selection), transformOf(image), size);
+      const png = await encodeCrop(bytes, area);
+      if (!ended) await latest.current(png);
+    });
+
+    return () => {
+      ended = true;
+      detach();
+      selection.removeEventListener("change", keepOnPicture);
+      canvas.remove();
+      URL.revokeObjectURL(source);
+    };
+  }, [bytes, aspectRatio, controller, cornerHandle]);
+
+  return (
+    <div
+      ref={host}
+      className="crop-area"
+      data-testid="crop-area"
+      style={{ background: cssColor(background) }}
+    />
+  );
+}

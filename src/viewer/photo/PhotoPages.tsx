@@ -1,0 +1,270 @@
+import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from "photoswipe";
+import { type Ref, useEffect, useImperativeHandle, useRef } from "react";
+import type { GalleryPicture } from "../../gallery/galleryPicture";
+import type { AssetBundle } from "../../platform/assets";
+import { materialFontCodePoint } from "../../shell/theme/materialIcons";
+import { heroTagAttribute } from "../hero";
+import {
+  containedScale,
+  coveredScale,
+  maximumScale,
+  nearestPage,
+  nextDoubleTapState,
+  type ScaleState,
+  type ScaleStateController,
+  type Size,
+  scaleStateAfterPinch,
+} from "./scale";
+import "photoswipe/style.css";
+
+/** What the viewer can ask of its photo pages. */
+export interface PhotoPagesHandle {
+  /** The page nearest to the strip's position at this moment (also mid-swipe). */
+  nearestPage(): number;
+  /** Flies the picture back to its thumbnail (or fades out); resolves when it is gone. */
+  close(): Promise<void>;
+}
+
+export interface PhotoPagesProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly startIndex: number;
+  readonly assets: AssetBundle;
+  /** CSS colour behind the pictures. */
+  readonly background: string;
+  readonly scaleController: ScaleStateController;
+  /** A tap released on a picture. */
+  readonly onTap: () => void;
+  /** A page change completed. */
+  readonly onPageChange: (index: number) => void;
+  /** The thumbnail picture `index` flies from and back to, if it is on screen. */
+  readonly thumbnailOf: (index: number) => HTMLElement | undefined;
+  /** The picture has flown in (or faded in). */
+  readonly onOpened: () => void;
+  /** Keys move the pages only while the pages are what the user sees. */
+  readonly active: boolean;
+  readonly errorColor: string;
+  readonly ref?: Ref<PhotoPagesHandle>;
+}
+
+const sizeOf = (point: { x?: number; y?: number } | null): Size => ({
+  width: point?.x ?? 1,
+  height: point?.y ?? 1,
+});
+
+type ZoomLevelOf = Parameters<
+  Exclude<PhotoSwipeOptions["initialZoomLevel"], number | string | undefined>
+>[0];
+
+const scales = (zoom: ZoomLevelOf) => {
+  const picture = sizeOf(zoom.elementSize);
+  const viewport = sizeOf(zoom.panAreaSize);
+  return {
+    contained: containedScale(picture, viewport),
+    covered: coveredScale(picture, viewport),
+    max: maximumScale(picture, viewport),
+  };
+};
+
+/** A picture that cannot be shown: the error glyph, as in the gallery's cells. */
+function errorElement(color: string): HTMLElement {
+  const el = document.createElement("span");
+  el.className = "glyph viewer-picture-error";
+  el.setAttribute("role", "img");
+  el.setAttribute("aria-label", "The picture cannot be shown");
+  el.style.color = color;
+  el.textContent = String.fromCodePoint(materialFontCodePoint(0xe237));
+  return el;
+}
+
+// A closing flight that never reports its end still lets the viewer go.
+const closeFailsafeMs = 1500;
+
+/**
+ * The swipeable, zoomable photo pages (PhotoSwipe): one page per picture, 10 % of the width
+ * between pages, the full window per page, contained at first and at least, up to twice the
+ * covering scale; double tap toggles contained and covering; the tapped thumbnail flies in.
+ */
+export function PhotoPages({
+  pictures,
+  startIndex,
+  assets,
+  background,
+  scaleController,
+  onTap,
+  onPageChange,
+  thumbnailOf,
+  onOpened,
+  active,
+  errorColor,
+  ref,
+}: PhotoPagesProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const pswpRef = useRef<PhotoSwipe | undefined>(undefined);
+  // Callbacks change with every render; PhotoSwipe is made once.
+  const latest = useRef({ onTap, onPageChange, thumbnailOf, onOpened, active });
+  latest.current = { onTap, onPageChange, thumbnailOf, onOpened, active };
+
+  // PhotoSwipe is made once per visit: the list and the start index do not change during it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once, see above
+  useEffect(() => {
+    const root = host.current;
+    if (!root) return;
+    const dataSource: SlideData[] = pictures.map((picture) => ({
+      src: assets.urlOf({ assetPath: picture.image.assetPath }),
+      msrc: assets.urlOf({ assetPath: picture.image.thumbnailPath }),
+      width: picture.image.width,
+      height: picture.image.height,
+      alt: picture.name,
+      // Grid cells show the picture cropped to a square.
+      thumbCropped: true,
+    }));
+    const zoomTo = (state: ScaleState, point?: { x: number; y: number }) => {
+      const slide = pswp.currSlide;
+      if (!slide) return;
+      const level = state === "covering" ? slide.zoomLevels.secondary : slide.zoomLevels.initial;
+      slide.zoomTo(level, point, pswp.options.zoomAnimationDuration);
+    };
+    const tap = () => latest.current.onTap();
+    const pswp = new PhotoSwipe({
+      dataSource,
+      index: startIndex,
+      appendToEl: root,
+      mainClass: "picture-viewer-pswp",
+      spacing: 0.1,
+      loop: false,
+      bgOpacity: 1,
+      padding: { top: 0, bottom: 0, left: 0, right: 0 },
+      getViewportSizeFn: () => ({ x: window.innerWidth, y: window.innerHeight }),
+      initialZoomLevel: (zoom) => scales(zoom).contained,
+      secondaryZoomLevel: (zoom) => scales(zoom).covered,
+      maxZoomLevel: (zoom) => scales(zoom).max,
+      tapAction: tap,
+      imageClickAction: tap,
+      bgClickAction: tap,
+      doubleTapAction: (point) => {
+        const next = nextDoubleTapState(scaleController.state);
+        zoomTo(next, point);
+        scaleController.report(next);
+      },
+      showHideAnimationType: "zoom",
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      clickToCloseNonZoomable: false,
+      escKey: false,
+      trapFocus: false,
+      returnFocus: false,
+      arrowPrev: false,
+      arrowNext: false,
+      zoom: false,
+      close: false,
+      counter: false,
+      errorMsg: "",
+      preloaderDelay: 1000,
+    });
+    pswpRef.current = pswp;
+
+    pswp.addFilter(
+      "thumbEl",
+      (el, _data, index) => latest.current.thumbnailOf(index) ?? (el as HTMLElement),
+    );
+    // Every page shows its thumbnail until its picture is painted, not only the first.
+    pswp.addFilter("placeholderSrc", (src, content) => content.data.msrc ?? src);
+    pswp.addFilter("contentErrorElement", () => errorElement(errorColor));
+    pswp.on("slideInit", ({ slide }) => {
+      slide.container.setAttribute(heroTagAttribute, String(slide.index));
+      slide.container.dataset.page = String(slide.index);
+      slide.container.dataset.picture = "loading";
+      // The square thumbnail stands where the picture's middle will be (it is its centre crop).
+      const { width = 1, height = 1 } = slide.data;
+      slide.container.style.setProperty("--placeholder-height", `${(250 * height) / width}px`);
+    });
+    pswp.on("contentLoadImage", ({ content }) => {
+      content.element?.setAttribute("elementtiming", "viewer-picture");
+    });
+    pswp.on("loadComplete", ({ slide, isError }) => {
+      slide.container.dataset.picture = isError ? "error" : "loaded";
+    });
+    pswp.on("loadError", ({ slide }) => {
+      slide.container.dataset.picture = "error";
+    });
+    pswp.on("change", () => {
+      // A new page opens at its contained scale.
+      scaleController.report("initial");
+      latest.current.onPageChange(pswp.currIndex);
+    });
+    pswp.on("keydown", (event) => {
+      if (!latest.current.active) event.preventDefault();
+    });
+    pswp.on("openingAnimationEnd", () => {
+      root.dataset.opened = "";
+      latest.current.onOpened();
+    });
+
+    scaleController.onRequest = (state) => zoomTo(state);
+    pswp.init();
+
+    // A pinch reports where it left the picture (grown, shrunk, or back at its first scale).
+    const pinch = pswp.gestures.zoomLevels;
+    const endPinch = pinch.end.bind(pinch);
+    pinch.end = () => {
+      const slide = pswp.currSlide;
+      if (slide) {
+        const state = scaleStateAfterPinch(slide.currZoomLevel, slide.zoomLevels.initial);
+        scaleController.report(state);
+        // A picture pinched below its first scale springs back to it.
+        if (state === "zoomedOut") scaleController.report("initial");
+      }
+      endPinch();
+    };
+
+    return () => {
+      scaleController.onRequest = undefined;
+      pswpRef.current = undefined;
+      if (!pswp.isDestroying) pswp.destroy();
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      nearestPage: () => {
+        const pswp = pswpRef.current;
+        if (!pswp) return startIndex;
+        const { mainScroll } = pswp;
+        return nearestPage({
+          restingIndex: pswp.potentialIndex,
+          restingX: mainScroll.getCurrSlideX(),
+          x: mainScroll.x,
+          slideWidth: mainScroll.slideWidth,
+          count: pictures.length,
+        });
+      },
+      close: () =>
+        new Promise<void>((resolve) => {
+          const pswp = pswpRef.current;
+          if (!pswp || pswp.isDestroying) {
+            resolve();
+            return;
+          }
+          const failsafe = setTimeout(resolve, closeFailsafeMs);
+          pswp.on("destroy", () => {
+            clearTimeout(failsafe);
+            resolve();
+          });
+          // A flight cannot turn round mid-air: a close asked for while flying in waits for it.
+          if (pswp.opener.isOpening) pswp.on("openingAnimationEnd", () => pswp.close());
+          else pswp.close();
+        }),
+    }),
+    [pictures.length, startIndex],
+  );
+
+  return (
+    <div
+      ref={host}
+      className="photo-pages"
+      data-testid="photo-pages"
+      style={{ "--viewer-background": background } as Record<string, string>}
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import { useIonRouter } from "@ionic/react";
+import { useEffect } from "react";
+import { PhotoGalleryPage } from "../../gallery/photoGalleryPage";
+import { useHostServices } from "../../platform/ServicesContext";
+import { useAppConfig } from "../../shell/AppConfigContext";
+import { debugLog } from "../../shell/debugLog";
+import { routeOf } from "../../shell/navigation/routeCopies";
+import { viewerAddress } from "../openViewer";
+import { preloadViewer } from "../viewerModule";
+import { takeResumePoint } from "./resumePoint";
+
+/** Whether the router has finished showing the page at `pathname` (no transition under way). */
+function settledOn(pathname: string): boolean {
+  if (window.location.pathname !== pathname) return false;
+  const pages = document.querySelectorAll("ion-router-outlet > .ion-page");
+  const shown = [...pages].filter((p) => !p.classList.contains("ion-page-hidden"));
+  return shown.length === 1 && !shown[0]?.classList.contains("ion-page-invisible");
+}
+
+/** Resolves once the router has settled on `pathname`, or a moment later at the latest. */
+const settled = (pathname: string): Promise<void> =>
+  new Promise((done) => {
+    const until = performance.now() + 3000;
+    let calm = 0;
+    const check = () => {
+      // Two calm frames in a row: the router has also handled the change.
+      calm = settledOn(pathname) ? calm + 1 : 0;
+      if (calm >= 2 || performance.now() > until) done();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+
+/**
+ * At start-up: when a wallpaper was set moments ago and the app opens at its start page (a
+ * restarted Android app does), open that gallery and its viewer on the same picture again, as
+ * pages of their own so the back action still leads through them.
+ */
+export function ResumeViewer() {
+  const config = useAppConfig();
+  const { preferences } = useHostServices();
+  const router = useIonRouter();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at start-up
+  useEffect(() => {
+    let cancelled = false;
+    const resume = async () => {
+      const point = await takeResumePoint(preferences, Date.now());
+      if (!point || cancelled) return;
+      const galleryRoute = routeOf(point.galleryPath);
+      const known = config.pages.some(
+        ({ definition }) =>
+          definition instanceof PhotoGalleryPage && definition.route === galleryRoute,
+      );
+      const here = window.location.pathname;
+      // Opened somewhere else on purpose (a link, the browser reloading a page): stay there.
+      if (!known || (here !== "/" && here !== config.initialRoute)) return;
+      const code = preloadViewer();
+      // The start address leads to the start page first; a push before that would be replaced.
+      await settled(config.initialRoute);
+      if (cancelled) return;
+      router.push(galleryRoute, "none", "push");
+      await Promise.all([settled(galleryRoute), code]);
+      if (cancelled) return;
+      router.push(viewerAddress(galleryRoute, point.index), "forward", "push");
+    };
+    resume().catch(debugLog);
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  return null;
+}

@@ -1,0 +1,74 @@
+import { useIonLoading } from "@ionic/react";
+import { useRef } from "react";
+import type { GalleryPicture } from "../../gallery/galleryPicture";
+import { useHostServices } from "../../platform/ServicesContext";
+import type { AppTheme } from "../../shell/theme/types";
+import { reportUncaught } from "../../shell/uncaught";
+import { FloatingButton } from "../FloatingButton";
+import { runShare, sharePicture } from "./sharePicture";
+
+// Above the overlays' own back handling (100): while sharing, the back action does nothing.
+const backPriority = 1000;
+
+interface ShareButtonProps {
+  readonly theme: AppTheme;
+  readonly pictures: readonly GalleryPicture[];
+  /** The page nearest to the strip's position at this moment. */
+  readonly position: () => number;
+}
+
+/**
+ * Shares the picture on screen behind a "Sharing" dialog that neither a tap outside nor the
+ * back action closes; it goes once the share step ends, however it ends.
+ */
+export function ShareButton({ theme, pictures, position }: ShareButtonProps) {
+  const services = useHostServices();
+  const [present, dismiss] = useIonLoading();
+  const busy = useRef(false);
+
+  const onPress = () => {
+    if (busy.current) return;
+    busy.current = true;
+    // The picture nearest the strip now, also while a swipe is still settling.
+    const picture = pictures[position()];
+    let releaseBack: (() => void) | undefined;
+    runShare({
+      showDialog: async () => {
+        releaseBack = services.lifecycle.addBackButtonListener({
+          priority: backPriority,
+          handler: () => {},
+        });
+        await present({
+          message: "Sharing",
+          spinner: "crescent",
+          backdropDismiss: false,
+          keyboardClose: false,
+          cssClass: "sharing-dialog",
+        });
+      },
+      hideDialog: async () => {
+        try {
+          await dismiss();
+        } finally {
+          releaseBack?.();
+        }
+      },
+      share: () => (picture ? sharePicture(picture, services) : Promise.resolve()),
+      reportUncaught,
+    })
+      .catch(reportUncaught)
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return (
+    <FloatingButton
+      theme={theme}
+      codePoint={0xe593}
+      tag="share"
+      ariaLabel="Share"
+      onPress={onPress}
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import { IonModal } from "@ionic/react";
+import { useRef } from "react";
+import { cssColor } from "../../shell/theme/color";
+import { Glyph } from "../../shell/theme/Glyph";
+import { textStyleCss } from "../../shell/theme/themeCss";
+import type { AppTheme } from "../../shell/theme/types";
+import { WallpaperLocation } from "./wallpaperLocation";
+
+const rows = [
+  { location: WallpaperLocation.homeScreen, codePoint: 0xe318, title: "Home screen" },
+  { location: WallpaperLocation.lockScreen, codePoint: 0xe3ae, title: "Lock screen" },
+  { location: WallpaperLocation.both, codePoint: 0xe5c6, title: "Both" },
+] as const;
+
+const chosen = "chosen";
+
+interface WallpaperLocationDialogProps {
+  readonly isOpen: boolean;
+  readonly theme: AppTheme;
+  /** The row tapped, or nothing when the dialog was dismissed (a tap outside, the back action). */
+  readonly onClose: (location: WallpaperLocation | undefined) => void;
+}
+
+/** Asks where the wallpaper goes: home screen, lock screen or both. */
+export function WallpaperLocationDialog({ isOpen, theme, onClose }: WallpaperLocationDialogProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const text = theme.textTheme;
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className="app-dialog wallpaper-location-dialog"
+      onDidDismiss={(event) =>
+        onClose(event.detail.role === chosen ? (event.detail.data as WallpaperLocation) : undefined)
+      }
+    >
+      <div
+        className="app-dialog-body"
+        role="dialog"
+        aria-labelledby="wallpaper-location-title"
+        style={{ background: cssColor(theme.dialogBackgroundColor) }}
+      >
+        <h2
+          id="wallpaper-location-title"
+          className="app-dialog-title"
+          style={textStyleCss(text.headline6)}
+        >
+          Set wallpaper
+        </h2>
+        <div className="app-dialog-rows">
+          {rows.map(({ location, codePoint, title }) => (
+            <button
+              key={location}
+              type="button"
+              className="app-dialog-row ion-activatable"
+              data-location={location}
+              onClick={() => void modal.current?.dismiss(location, chosen)}
+            >
+              <span className="app-dialog-row-leading">
+                <Glyph codePoint={codePoint} color={theme.colorScheme.primaryVariant} />
+              </span>
+              <span className="app-dialog-row-title" style={textStyleCss(text.subtitle1)}>
+                {title}
+              </span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
