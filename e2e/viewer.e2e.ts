@@ -95,8 +95,9 @@ describe("the picture viewer", () => {
     });
     await page.waitForURL(`**${first.route}`);
     await settle(page);
-    // Into the cell of the picture on screen when it closed.
-    near(closing.at(-1), await boxOf(page, '[data-testid="gallery-tile"][data-index="3"]'), 8);
+    // Into the cell of the picture on screen when it closed. The last frame sampled may be a
+    // frame short of the end on a busy machine; a wrong cell would be 180 px off.
+    near(closing.at(-1), await boxOf(page, '[data-testid="gallery-tile"][data-index="3"]'), 24);
     expect(await visiblePage(page).locator(".page-app-bar-title").innerText()).toBe(
       "Photo gallery",
     );
