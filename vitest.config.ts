@@ -22,7 +22,10 @@ export default defineConfig((env) =>
             globalSetup: ["e2e/support/globalSetup.ts"],
             testTimeout: 60_000,
             hookTimeout: 120_000,
-            fileParallelism: true,
+            // Each file drives its own Chromium; more at once only starve the animations measured.
+            maxWorkers: 4,
+            // Run after the unit tests, so the two groups may differ in how many run at once.
+            sequence: { groupOrder: 1 },
           },
         },
       ],

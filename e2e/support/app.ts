@@ -18,11 +18,22 @@ export const visiblePage = (page: Page) => page.locator(shownPages).last();
 
 const shownPages = "ion-router-outlet > .ion-page:not(.ion-page-hidden)";
 
-/** Waits for Ionic's page transition to settle. */
+/**
+ * Waits for Ionic's page transition to settle: the one page shown is the one made for the
+ * current address, and no transition is running (the address changes before it starts).
+ */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
-    (selector) => document.querySelectorAll(selector).length === 1,
+    (selector) => {
+      const shown = document.querySelectorAll(selector);
+      if (shown.length !== 1) return false;
+      const own = shown[0]?.closest("[data-address]") ?? shown[0]?.querySelector("[data-address]");
+      if (own?.getAttribute("data-address") !== location.pathname) return false;
+      return document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity);
+    },
     shownPages,
+    { polling: 50 },
   );
-  await page.waitForTimeout(100);
 }

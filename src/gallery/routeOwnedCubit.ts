@@ -1,5 +1,6 @@
 import { useIonRouter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { usePageAddress } from "../shell/navigation/pageAddress";
 import type { Cubit } from "../state/cubit";
 
 /**
@@ -12,7 +13,7 @@ export function useRouteOwnedCubit<C extends Pick<Cubit<unknown>, "close" | "isC
 ): C {
   const { routeInfo } = useIonRouter();
   // The address the screen was built for (a page pushed over itself has a numbered copy).
-  const [route] = useState(routeInfo.pathname);
+  const route = usePageAddress();
   const [cubit, setCubit] = useState(create);
   const build = useRef(create);
   build.current = create;

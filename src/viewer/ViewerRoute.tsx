@@ -5,6 +5,7 @@ import { StaticGalleryContent } from "../gallery/content";
 import type { GalleryPicture } from "../gallery/galleryPicture";
 import { PhotoGalleryPage } from "../gallery/photoGalleryPage";
 import type { PageEntry } from "../pages/pageEntry";
+import { usePageAddress } from "../shell/navigation/pageAddress";
 import { galleryPathOf, pendingViewer, viewerPatterns } from "./openViewer";
 import { loadedViewer, preloadViewer } from "./viewerModule";
 import { viewerPageClass } from "./viewerTransition";
@@ -74,10 +75,11 @@ function ViewerVisits({ gallery, galleryPath, startIndex }: VisitProps) {
 function PictureViewerRoute({ gallery }: { gallery: PhotoGalleryPage }) {
   const { index } = useParams();
   // A page keeps the address it was made for, while the location moves on.
-  const [galleryPath] = useState(() => galleryPathOf(window.location.pathname));
+  const address = usePageAddress();
+  const galleryPath = galleryPathOf(address);
   const startIndex = Number.parseInt(index ?? "0", 10);
   return (
-    <IonPage className={viewerPageClass}>
+    <IonPage className={viewerPageClass} data-address={address}>
       <ViewerVisits
         gallery={gallery}
         galleryPath={galleryPath}

@@ -2,6 +2,7 @@ import { IonPage } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useContext, useEffect, useId } from "react";
 import { useAppConfig } from "../../shell/AppConfigContext";
 import { removeAppShell } from "../../shell/appShell";
+import { usePageAddress } from "../../shell/navigation/pageAddress";
 import { cssColor } from "../../shell/theme/color";
 import type { AppTheme } from "../../shell/theme/types";
 import { useOwnedCubit } from "../../state/react";
@@ -16,7 +17,12 @@ import { PageHostContext } from "./pageHost";
 import "./frame.css";
 
 /** Inside a page element that already exists (see pageHost.ts). */
-function HostedPage(props: { className: string; style: CSSProperties; children: ReactNode }) {
+function HostedPage(props: {
+  className: string;
+  style: CSSProperties;
+  "data-address": string;
+  children: ReactNode;
+}) {
   return <div {...props} className={`${props.className} page-frame-hosted`} />;
 }
 
@@ -47,8 +53,13 @@ export function FrameShell({ page, children }: FrameShellProps) {
   const menuId = hasDrawer ? `drawer-${id}` : undefined;
   const contentId = `frame-${id}`;
   const Page = useContext(PageHostContext) ? HostedPage : IonPage;
+  const address = usePageAddress();
   return (
-    <Page className="page-frame" style={{ background: cssColor(theme.scaffoldBackgroundColor) }}>
+    <Page
+      className="page-frame"
+      data-address={address}
+      style={{ background: cssColor(theme.scaffoldBackgroundColor) }}
+    >
       {hasDrawer && menuId && (
         <AppDrawer menuId={menuId} contentId={contentId} content={config.drawer} theme={theme} />
       )}
