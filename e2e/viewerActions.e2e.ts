@@ -339,6 +339,7 @@ describe("the viewer's picture actions", () => {
       "On a real device the wallpaper will be set at the chosen location.",
       "Build your app and check it out!",
     ]);
+    expect(await alert.locator(".alert-button").allInnerTexts()).toEqual(["Got it!"]);
     await alert.getByText("Got it!").tap();
     await alert.waitFor({ state: "hidden" });
     expect(await calls(page, "wallpaper")).toEqual([]);
