@@ -16,6 +16,7 @@ import {
   galleryTile,
   openCropScreen,
   openFromDashboard,
+  pinch,
   recordFlight,
   swipe,
   systemBack,
@@ -176,6 +177,27 @@ describe("the picture viewer", () => {
     expect((await currentPicture(page)).height).toBeCloseTo(fitted.height, 0);
     await doubleTapPicture(page);
     expect((await currentPicture(page)).height).toBeCloseTo(800, 0);
+  });
+
+  it("grows with a pinch to twice the covering scale at most; shrunk below it, the controls return", async () => {
+    const { page } = session;
+    const tall = galleries[5] as PhotoGalleryPage; // 1440x3088
+    await openAt(tall, 0);
+    const covering = 800 / 3088;
+    await pinch(cdp, 60, 340);
+    await pinch(cdp, 60, 340);
+    await page.waitForTimeout(800);
+    expect((await currentPicture(page)).width / 1440).toBeCloseTo(2 * covering, 3);
+    // Covering by the button hides the controls; pinching the picture smaller than it fits
+    // brings them back, and it springs back to fit.
+    await doubleTapPicture(page);
+    await viewerOf(page).locator('[data-tag="zoom"]').tap();
+    await page.waitForTimeout(600);
+    expect(await controlsVisible(page)).toBe(false);
+    await pinch(cdp, 300, 60);
+    await page.waitForTimeout(800);
+    expect(await controlsVisible(page)).toBe(true);
+    expect((await currentPicture(page)).width).toBeCloseTo(360, 0);
   });
 
   it("takes quick repeated presses of the zoom button as one", async () => {
