@@ -16,6 +16,8 @@ const biggest = galleryData[biggestIndex] as (typeof galleryData)[number];
 export interface ViewerBenchFigures {
   /** Median milliseconds from the tap on a gallery cell to the viewer's page in the document. */
   readonly tapToPageMs: number;
+  /** The same from the tap's click (the browser's own tap handling left out). */
+  readonly clickToPageMs: number;
   /** Median milliseconds from the viewer's page appearing to its full picture painted; goal 150. */
   readonly pageToPaintedMs: number;
   /** Median milliseconds from the tap to the picture landed (the flight out of the cell over). */
@@ -61,6 +63,14 @@ const viewerProbe = () => {
     },
     { capture: true },
   );
+  addEventListener(
+    "click",
+    (e) => {
+      const cell = (e.target as Element | null)?.closest?.('[data-testid="gallery-tile"]');
+      if (cell && marks.click === undefined) marks.click = e.timeStamp;
+    },
+    { capture: true },
+  );
   new MutationObserver(() => {
     if (marks.page === undefined && document.querySelector(".picture-viewer-page")) {
       marks.page = performance.now();
@@ -81,6 +91,7 @@ const viewerProbe = () => {
 
 interface TapSample {
   readonly tapToPage: number;
+  readonly clickToPage: number;
   readonly pageToPainted: number;
   readonly tapToLanded: number;
 }
@@ -113,6 +124,7 @@ async function tapToPainted(site: BenchSite): Promise<TapSample> {
   const { tap = Number.NaN, page: shown = Number.NaN } = m;
   return {
     tapToPage: shown - tap,
+    clickToPage: shown - (m.click ?? Number.NaN),
     pageToPainted: (m.painted ?? Number.NaN) - shown,
     tapToLanded: (m.landed ?? Number.NaN) - tap,
   };
@@ -208,6 +220,7 @@ export async function runViewerBench(given?: BenchSite): Promise<ViewerBenchFigu
     const { longTask, traced } = await swipeTasks(site);
     const figures: ViewerBenchFigures = {
       tapToPageMs: median(samples.map((s) => s.tapToPage)),
+      clickToPageMs: median(samples.map((s) => s.clickToPage)),
       pageToPaintedMs: median(samples.map((s) => s.pageToPainted)),
       tapToLandedMs: median(samples.map((s) => s.tapToLanded)),
       longestLongTaskMs: longTask,
@@ -217,7 +230,7 @@ export async function runViewerBench(given?: BenchSite): Promise<ViewerBenchFigu
       `\n## Viewer (Chromium 360x800, DPR ${dpr}, CPU slowed ${cpuSlowdown}x, median of ${runs}; gallery of ${biggest.pictures.length})`,
     );
     console.log(
-      `Cell tap to the viewer's page: ${ms(figures.tapToPageMs)}; page to full picture painted: ${ms(figures.pageToPaintedMs)} (goal at most 150 ms); tap to the picture landed: ${ms(figures.tapToLandedMs)}`,
+      `Cell tap to the viewer's page: ${ms(figures.tapToPageMs)} (from its click ${ms(figures.clickToPageMs)}); page to full picture painted: ${ms(figures.pageToPaintedMs)} (goal at most 150 ms); tap to the picture landed: ${ms(figures.tapToLandedMs)}`,
     );
     console.log(
       `Swiping through the biggest gallery: longest task ${ms(traced)} traced, long tasks ${longTask ? ms(longTask) : "none"} (goal under 50 ms)`,
