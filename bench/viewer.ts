@@ -3,6 +3,7 @@ import { galleryData } from "../src/config/galleryData";
 import { type BenchSite, cpuSlowdown, median, ms, openBenchSite } from "./support";
 
 const runs = 7;
+const swipePasses = 3;
 const dpr = 3;
 const viewport = { width: 360, height: 800 } as const;
 
@@ -22,10 +23,12 @@ export interface ViewerBenchFigures {
   readonly pageToPaintedMs: number;
   /** Median milliseconds from the tap to the picture landed (the flight out of the cell over). */
   readonly tapToLandedMs: number;
-  /** Longest task (PerformanceObserver 'longtask', 50 ms and more) swiping the biggest gallery. */
+  /** Longest task (PerformanceObserver 'longtask', 50 ms and more) in any swiping pass; 0 if none. */
   readonly longestLongTaskMs: number;
-  /** Longest main-thread task of any length in a trace of the same swiping; goal under 50. */
+  /** Longest main-thread task of any length traced in a pass, median over the passes; goal under 50. */
   readonly longestTracedTaskMs: number;
+  /** The same, the worst pass. */
+  readonly worstTracedTaskMs: number;
 }
 
 async function phone(
@@ -217,7 +220,11 @@ export async function runViewerBench(given?: BenchSite): Promise<ViewerBenchFigu
   try {
     const samples: TapSample[] = [];
     for (let i = 0; i < runs; i++) samples.push(await tapToPainted(site));
-    const { longTask, traced } = await swipeTasks(site);
+    const passes: { longTask: number; traced: number }[] = [];
+    for (let i = 0; i < swipePasses; i++) passes.push(await swipeTasks(site));
+    const longTask = Math.max(...passes.map((p) => p.longTask));
+    const traced = median(passes.map((p) => p.traced));
+    const worst = Math.max(...passes.map((p) => p.traced));
     const figures: ViewerBenchFigures = {
       tapToPageMs: median(samples.map((s) => s.tapToPage)),
       clickToPageMs: median(samples.map((s) => s.clickToPage)),
@@ -225,6 +232,7 @@ export async function runViewerBench(given?: BenchSite): Promise<ViewerBenchFigu
       tapToLandedMs: median(samples.map((s) => s.tapToLanded)),
       longestLongTaskMs: longTask,
       longestTracedTaskMs: traced,
+      worstTracedTaskMs: worst,
     };
     console.log(
       `\n## Viewer (Chromium 360x800, DPR ${dpr}, CPU slowed ${cpuSlowdown}x, median of ${runs}; gallery of ${biggest.pictures.length})`,
@@ -233,7 +241,7 @@ export async function runViewerBench(given?: BenchSite): Promise<ViewerBenchFigu
       `Cell tap to the viewer's page: ${ms(figures.tapToPageMs)} (from its click ${ms(figures.clickToPageMs)}); page to full picture painted: ${ms(figures.pageToPaintedMs)} (goal at most 150 ms); tap to the picture landed: ${ms(figures.tapToLandedMs)}`,
     );
     console.log(
-      `Swiping through the biggest gallery: longest task ${ms(traced)} traced, long tasks ${longTask ? ms(longTask) : "none"} (goal under 50 ms)`,
+      `Swiping through the biggest gallery (${swipePasses} passes): longest task ${ms(traced)} traced (median of the passes; worst ${ms(worst)}), long tasks ${longTask ? ms(longTask) : "none"} (goal under 50 ms)`,
     );
     return figures;
   } finally {
