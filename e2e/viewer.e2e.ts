@@ -16,6 +16,7 @@ import {
   galleryTile,
   openCropScreen,
   openFromDashboard,
+  pinch,
   recordFlight,
   swipe,
   systemBack,
@@ -50,12 +51,15 @@ describe("the picture viewer", () => {
     await viewerShown(session.page, index);
   }
 
+  // Frames are sampled, and a busy machine drops some: a flight's end may be seen a frame or
+  // two early. Other cells lie 180 units away or more, the full window further still.
   const near = (a: Box | undefined, b: Box, slack = 3) => {
     expect(a).toBeDefined();
     for (const k of ["x", "y", "width", "height"] as const) {
       expect(Math.abs((a?.[k] ?? Number.NaN) - b[k])).toBeLessThanOrEqual(slack);
     }
   };
+  const flightSlack = 24;
 
   it("flies the third thumbnail into the viewer and back into it", async () => {
     const { page } = session;
@@ -70,13 +74,13 @@ describe("the picture viewer", () => {
     expect(opening.length).toBeGreaterThan(5);
     // Out of the cell's square (from the first frame on) into the whole window: a 1080x2400
     // picture fills 360x800.
-    near(opening[0], cell, 8);
+    near(opening[0], cell, flightSlack);
     near(opening.at(-1), { x: 0, y: 0, width: 360, height: 800 });
     expect(await titleOf(page)).toBe(firstPictures[2]?.name);
 
     const closing = await recordFlight(page, () => viewerOf(page).getByLabel("Back").tap());
     near(closing[0], { x: 0, y: 0, width: 360, height: 800 });
-    near(closing.at(-1), cell, 8);
+    near(closing.at(-1), cell, flightSlack);
     await page.waitForURL(`**${first.route}`);
     await expect
       .poll(() => visiblePage(page).locator('[data-testid="picture-viewer"]').count())
@@ -95,9 +99,12 @@ describe("the picture viewer", () => {
     });
     await page.waitForURL(`**${first.route}`);
     await settle(page);
-    // Into the cell of the picture on screen when it closed. The last frame sampled may be a
-    // frame short of the end on a busy machine; a wrong cell would be 180 px off.
-    near(closing.at(-1), await boxOf(page, '[data-testid="gallery-tile"][data-index="3"]'), 24);
+    // Into the cell of the picture on screen when it closed.
+    near(
+      closing.at(-1),
+      await boxOf(page, '[data-testid="gallery-tile"][data-index="3"]'),
+      flightSlack,
+    );
     expect(await visiblePage(page).locator(".page-app-bar-title").innerText()).toBe(
       "Photo gallery",
     );
@@ -170,6 +177,83 @@ describe("the picture viewer", () => {
     expect((await currentPicture(page)).height).toBeCloseTo(fitted.height, 0);
     await doubleTapPicture(page);
     expect((await currentPicture(page)).height).toBeCloseTo(800, 0);
+  });
+
+  it("grows with a pinch to twice the covering scale at most; shrunk below it, the controls return", async () => {
+    const { page } = session;
+    const tall = galleries[5] as PhotoGalleryPage; // 1440x3088
+    await openAt(tall, 0);
+    const covering = 800 / 3088;
+    await pinch(cdp, 60, 340);
+    await pinch(cdp, 60, 340);
+    await page.waitForTimeout(800);
+    expect((await currentPicture(page)).width / 1440).toBeCloseTo(2 * covering, 3);
+    // Covering by the button hides the controls; pinching the picture smaller than it fits
+    // brings them back, and it springs back to fit.
+    await doubleTapPicture(page);
+    await viewerOf(page).locator('[data-tag="zoom"]').tap();
+    await page.waitForTimeout(600);
+    expect(await controlsVisible(page)).toBe(false);
+    await pinch(cdp, 300, 60);
+    await page.waitForTimeout(800);
+    expect(await controlsVisible(page)).toBe(true);
+    expect((await currentPicture(page)).width).toBeCloseTo(360, 0);
+  });
+
+  it("takes quick repeated presses of the zoom button as one", async () => {
+    const { page } = session;
+    const tall = galleries[5] as PhotoGalleryPage;
+    await openAt(tall, 1);
+    await viewerOf(page)
+      .locator('[data-tag="zoom"]')
+      .evaluate((b) => {
+        for (let i = 0; i < 5; i++) (b as HTMLButtonElement).click();
+      });
+    await page.waitForTimeout(600);
+    expect(await controlsVisible(page)).toBe(false);
+    expect((await currentPicture(page)).height).toBeCloseTo(800, 0);
+    await tapPicture(page);
+    expect(await controlsVisible(page)).toBe(true);
+    await doubleTapPicture(page);
+    expect((await currentPicture(page)).height).toBeCloseTo((3088 * 360) / 1440, 0);
+  });
+
+  it("stacks its buttons at the bottom right, 16 from the edges and 8 apart", async () => {
+    const { page } = session;
+    await openAt(first, 0);
+    const boxes = await viewerOf(page)
+      .getByTestId("viewer-buttons")
+      .locator("[data-tag]")
+      .evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return {
+            tag: e.getAttribute("data-tag"),
+            ...r.toJSON(),
+            radius: getComputedStyle(e).borderRadius,
+          };
+        }),
+      );
+    const [zoom, share, wallpaper] = boxes;
+    for (const round of [zoom, share]) {
+      expect([round?.width, round?.height, round?.radius]).toEqual([56, 56, "28px"]);
+    }
+    expect(boxes.map((b) => b.right)).toEqual([344, 344, 344]);
+    expect(wallpaper?.bottom).toBe(784);
+    expect((share?.top ?? 0) - (zoom?.bottom ?? 0)).toBe(8);
+    expect((wallpaper?.top ?? 0) - (share?.bottom ?? 0)).toBe(8);
+    // The extended button's glyph stands to the right of its label.
+    const order = await viewerOf(page)
+      .locator('[data-tag="wallpaper"]')
+      .evaluate((b) => {
+        const label = b.querySelector(".floating-button-label")?.getBoundingClientRect();
+        const glyph = b.querySelector(".glyph")?.getBoundingClientRect();
+        return {
+          label: b.querySelector(".floating-button-label")?.textContent,
+          glyphRight: (glyph?.left ?? 0) > (label?.right ?? 0),
+        };
+      });
+    expect(order).toEqual({ label: "SET AS WALLPAPER", glyphRight: true });
   });
 
   it("opens at the last picture, with no page after it", async () => {

@@ -15,6 +15,7 @@ import {
   currentIndex,
   drag,
   openCropScreen,
+  openFromDashboard,
   snackBar,
   swipe,
   systemBack,
@@ -339,6 +340,7 @@ describe("the viewer's picture actions", () => {
       "On a real device the wallpaper will be set at the chosen location.",
       "Build your app and check it out!",
     ]);
+    expect(await alert.locator(".alert-button").allInnerTexts()).toEqual(["Got it!"]);
     await alert.getByText("Got it!").tap();
     await alert.waitFor({ state: "hidden" });
     expect(await calls(page, "wallpaper")).toEqual([]);
@@ -589,5 +591,37 @@ describe("sharing a picture", () => {
     await page.waitForTimeout(300);
     expect((await calls(page, "share")).length).toBe(1);
     expect(await page.locator("ion-loading").count()).toBe(0);
+  });
+});
+
+describe("the viewer in the app as it ships", () => {
+  let session: AppSession;
+  beforeEach(async () => {
+    session = await openSession();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("crops and hands the wallpaper over as a download in a browser, under its security policy", async () => {
+    const { page } = session;
+    const violations: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "error" && /Content Security Policy/i.test(m.text()))
+        violations.push(m.text());
+    });
+    await openFromDashboard(page, inject("appUrl"));
+    await openCropScreen(page);
+    await cropAndAskLocation(page);
+    const download = page.waitForEvent("download");
+    await page.locator('[data-location="homeScreen"]').tap();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("wallpaper.png");
+    const bytes = await readFile((await file.path()) as string);
+    const { width, height } = await sharp(bytes).metadata();
+    // The whole 1080x2400 picture has the screen's proportions: the first area is all of it.
+    expect([width, height]).toEqual([1080, 2400]);
+    expect((await snackBar(page)).message).toBe("Wallpaper saved to your downloads");
+    expect(violations).toEqual([]);
   });
 });

@@ -117,6 +117,8 @@ describe("coming back after the restart a wallpaper change causes", () => {
     await setWallpaperOnFourthPicture(page, "android");
     await systemBack(page);
     await page.waitForURL(`**${first.route}`);
+    await settle(page);
+    await expect.poll(() => page.locator('[data-testid="picture-viewer"]').count()).toBe(0);
     await restart(page);
     await page.waitForTimeout(1000);
     expect(page.url()).toMatch(new RegExp(`${config.initialRoute}$`));

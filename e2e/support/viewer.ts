@@ -284,3 +284,27 @@ export async function boxOf(page: Page, selector: string): Promise<Box> {
     return { x: r?.x ?? 0, y: r?.y ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 };
   }, selector);
 }
+
+/** Two fingers moving apart (grow) or together (shrink) around the screen's middle. */
+export async function pinch(
+  cdp: CDPSession,
+  fromGap: number,
+  toGap: number,
+  steps = 12,
+): Promise<void> {
+  const points = (gap: number) => [
+    { x: 180 - gap / 2, y: 400, id: 1 },
+    { x: 180 + gap / 2, y: 400, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(fromGap) });
+  for (let i = 1; i <= steps; i++) {
+    const gap = fromGap + ((toGap - fromGap) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(gap) });
+    await new Promise((done) => setTimeout(done, 16));
+  }
+  for (let i = 0; i < 4; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(toGap) });
+    await new Promise((done) => setTimeout(done, 16));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}

@@ -109,6 +109,7 @@ export function PictureViewerScreen({
     ((location: WallpaperLocation | undefined) => void) | undefined
   >(undefined);
   const [previewDialog, setPreviewDialog] = useState(false);
+  const [dialogs, setDialogs] = useState({ location: false, preview: false });
   const [closing, setClosing] = useState(false);
 
   // Opened straight at its address, the viewer is the first page on screen.
@@ -182,6 +183,7 @@ export function PictureViewerScreen({
   });
 
   const chooseAndSet = async (file: CropSaved["file"]) => {
+    setDialogs((d) => ({ ...d, location: true }));
     const location = await new Promise<WallpaperLocation | undefined>((resolve) =>
       setAskingLocation(() => resolve),
     );
@@ -195,6 +197,7 @@ export function PictureViewerScreen({
 
   useCubitListener(wallpaperCubit, (state) => {
     if (state instanceof WallpaperPreview) {
+      setDialogs((d) => ({ ...d, preview: true }));
       setPreviewDialog(true);
     } else if (state instanceof WallpaperSuccess) {
       showSnackBar({ message: state.message, kind: "success", duration: 4000 });
@@ -284,15 +287,20 @@ export function PictureViewerScreen({
           onCropped={onCropped}
         />
       )}
-      <WallpaperLocationDialog
-        isOpen={askingLocation !== undefined}
-        theme={theme}
-        onClose={(location) => {
-          askingLocation?.(location);
-          setAskingLocation(undefined);
-        }}
-      />
-      <PreviewUnavailableDialog isOpen={previewDialog} onClose={() => setPreviewDialog(false)} />
+      {/* Built when first needed: the viewer comes up sooner without them. */}
+      {dialogs.location && (
+        <WallpaperLocationDialog
+          isOpen={askingLocation !== undefined}
+          theme={theme}
+          onClose={(location) => {
+            askingLocation?.(location);
+            setAskingLocation(undefined);
+          }}
+        />
+      )}
+      {dialogs.preview && (
+        <PreviewUnavailableDialog isOpen={previewDialog} onClose={() => setPreviewDialog(false)} />
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { GalleryPicture } from "../gallery/galleryPicture";
+import { hostServices } from "../platform/registry";
 import type { AppNavigator } from "../shell/navigation/appNavigator";
 import { heroThumbnail, keepShown } from "./hero";
 import { preloadViewer } from "./viewerModule";
@@ -28,6 +29,18 @@ export interface PendingViewer extends ViewerRequest {
   readonly galleryPage: HTMLElement | undefined;
 }
 
+// Fetched and decoded from the tap on, so the viewer paints it as soon as it is up; kept until
+// the next picture is opened.
+const fetching = new Map<string, HTMLImageElement>();
+function fetchPicture(url: string): void {
+  if (fetching.has(url)) return;
+  const image = new Image();
+  image.decoding = "async";
+  image.src = url;
+  fetching.clear();
+  fetching.set(url, image);
+}
+
 // An address carries no list, so the list the grid showed travels beside it.
 let pending: PendingViewer | undefined;
 
@@ -37,6 +50,8 @@ export async function openViewer(navigator: AppNavigator, request: ViewerRequest
   const thumbnail = heroThumbnail(request.index, undefined);
   const galleryPage = thumbnail?.closest<HTMLElement>(".ion-page") ?? undefined;
   pending = { ...request, galleryPath, galleryPage };
+  const picture = request.pictures[request.index];
+  if (picture) fetchPicture(hostServices().assets.urlOf({ assetPath: picture.image.assetPath }));
   await preloadViewer();
   // The gallery stays in sight while the picture flies out of it (the viewer lets it go).
   if (galleryPage) keepShown(galleryPage, true);

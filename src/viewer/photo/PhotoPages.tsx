@@ -125,6 +125,12 @@ export function PhotoPages({
       slide.zoomTo(level, point, pswp.options.zoomAnimationDuration);
     };
     const tap = () => latest.current.onTap();
+    let viewport = { x: window.innerWidth, y: window.innerHeight };
+    const onResize = () => {
+      viewport = { x: window.innerWidth, y: window.innerHeight };
+    };
+    // Before PhotoSwipe's own resize handling, which reads it.
+    window.addEventListener("resize", onResize);
     const pswp = new PhotoSwipe({
       dataSource,
       index: startIndex,
@@ -134,7 +140,9 @@ export function PhotoPages({
       loop: false,
       bgOpacity: 1,
       padding: { top: 0, bottom: 0, left: 0, right: 0 },
-      getViewportSizeFn: () => ({ x: window.innerWidth, y: window.innerHeight }),
+      // Asked for often while pages are built; reading the window's size each time would lay
+      // the page out again and again.
+      getViewportSizeFn: () => viewport,
       initialZoomLevel: (zoom) => scales(zoom).contained,
       secondaryZoomLevel: (zoom) => scales(zoom).covered,
       maxZoomLevel: (zoom) => scales(zoom).max,
@@ -202,6 +210,12 @@ export function PhotoPages({
 
     scaleController.onRequest = (state) => zoomTo(state);
     pswp.init();
+    // The picture itself flies, not only its thumbnail: PhotoSwipe would add it once landed.
+    const opening = pswp.currSlide;
+    if (opening && !opening.heavyAppended) {
+      opening.heavyAppended = true;
+      opening.content.append();
+    }
 
     // A pinch reports where it left the picture (grown, shrunk, or back at its first scale).
     const pinch = pswp.gestures.zoomLevels;
@@ -218,6 +232,7 @@ export function PhotoPages({
     };
 
     return () => {
+      window.removeEventListener("resize", onResize);
       scaleController.onRequest = undefined;
       pswpRef.current = undefined;
       if (!pswp.isDestroying) pswp.destroy();

@@ -1,0 +1,250 @@
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { galleryData } from "../src/config/galleryData";
+import { type BenchSite, cpuSlowdown, median, ms, openBenchSite } from "./support";
+
+const runs = 7;
+const swipePasses = 3;
+const dpr = 3;
+const viewport = { width: 360, height: 800 } as const;
+
+// The galleries in dashboard order, from the data alone (the configuration would load React).
+const biggestIndex = galleryData.reduce(
+  (best, g, i) => (g.pictures.length > (galleryData[best]?.pictures.length ?? 0) ? i : best),
+  0,
+);
+const biggest = galleryData[biggestIndex] as (typeof galleryData)[number];
+
+export interface ViewerBenchFigures {
+  /** Median milliseconds from the tap on a gallery cell to the viewer's page in the document. */
+  readonly tapToPageMs: number;
+  /** The same from the tap's click (the browser's own tap handling left out). */
+  readonly clickToPageMs: number;
+  /** Median milliseconds from the viewer's page appearing to its full picture painted; goal 150. */
+  readonly pageToPaintedMs: number;
+  /** Median milliseconds from the tap to the picture landed (the flight out of the cell over). */
+  readonly tapToLandedMs: number;
+  /** Longest task (PerformanceObserver 'longtask', 50 ms and more) in any swiping pass; 0 if none. */
+  readonly longestLongTaskMs: number;
+  /** Longest main-thread task of any length traced in a pass, median over the passes; goal under 50. */
+  readonly longestTracedTaskMs: number;
+  /** The same, the worst pass. */
+  readonly worstTracedTaskMs: number;
+}
+
+async function phone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: dpr,
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.route(
+    (url) => url.hostname !== "127.0.0.1",
+    (route) => route.abort(),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+/**
+ * In the page: the first pointer down on a gallery cell, the viewer's page entering the
+ * document, its picture's first paint (Element Timing on the full picture, not the thumbnail
+ * shown meanwhile) and the end of the flight.
+ */
+const viewerProbe = () => {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __viewer: Record<string, number> }).__viewer = marks;
+  addEventListener(
+    "pointerdown",
+    (e) => {
+      const cell = (e.target as Element | null)?.closest?.('[data-testid="gallery-tile"]');
+      if (cell && marks.tap === undefined) marks.tap = e.timeStamp;
+    },
+    { capture: true },
+  );
+  addEventListener(
+    "click",
+    (e) => {
+      const cell = (e.target as Element | null)?.closest?.('[data-testid="gallery-tile"]');
+      if (cell && marks.click === undefined) marks.click = e.timeStamp;
+    },
+    { capture: true },
+  );
+  new MutationObserver(() => {
+    if (marks.page === undefined && document.querySelector(".picture-viewer-page")) {
+      marks.page = performance.now();
+    }
+    if (marks.landed === undefined && document.querySelector(".photo-pages[data-opened]")) {
+      marks.landed = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEntry[] & { renderTime?: number }[]) {
+      const timing = entry as PerformanceEntry & { identifier?: string; renderTime?: number };
+      if (timing.identifier === "viewer-picture" && marks.painted === undefined) {
+        marks.painted = timing.renderTime || timing.startTime;
+      }
+    }
+  }).observe({ type: "element", buffered: true });
+};
+
+interface TapSample {
+  readonly tapToPage: number;
+  readonly clickToPage: number;
+  readonly pageToPainted: number;
+  readonly tapToLanded: number;
+}
+
+async function tapToPainted(site: BenchSite): Promise<TapSample> {
+  const { context, page } = await phone(site.browser);
+  await page.addInitScript(viewerProbe);
+  await page.goto(`${site.server.url}${biggest.route}`);
+  // The grid's thumbnails and the viewer's code, as after a moment of looking at the gallery.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="gallery-tile"][data-status="loaded"]').length >= 4,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(2000);
+  await page.locator('[data-testid="gallery-tile"]').nth(2).tap();
+  await page.waitForFunction(
+    () => {
+      const m = (window as unknown as { __viewer: Record<string, number> }).__viewer;
+      return m.painted !== undefined && m.landed !== undefined;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  const m = await page.evaluate(
+    () => (window as unknown as { __viewer: Record<string, number> }).__viewer,
+  );
+  await context.close();
+  const { tap = Number.NaN, page: shown = Number.NaN } = m;
+  return {
+    tapToPage: shown - tap,
+    clickToPage: shown - (m.click ?? Number.NaN),
+    pageToPainted: (m.painted ?? Number.NaN) - shown,
+    tapToLanded: (m.landed ?? Number.NaN) - tap,
+  };
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** A sideways finger swipe across the picture, one page on (or back). */
+async function swipe(cdp: CDPSession, direction: 1 | -1): Promise<void> {
+  const from = direction > 0 ? 310 : 50;
+  const to = direction > 0 ? 50 : 310;
+  const steps = 12;
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: from, y: 400 }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: from + ((to - from) * i) / steps, y: 400 }],
+    });
+    await new Promise((done) => setTimeout(done, 16));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function swipeTasks(site: BenchSite): Promise<{ longTask: number; traced: number }> {
+  const { context, page, cdp } = await phone(site.browser);
+  await page.goto(`${site.server.url}${biggest.route}/picture/0`);
+  await page.waitForSelector(".photo-pages[data-opened]", { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: "longtask" });
+  });
+  await site.browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
+  const count = biggest.pictures.length;
+  for (let i = 1; i < count; i++) {
+    await swipe(cdp, 1);
+    await page.waitForTimeout(500);
+  }
+  for (let i = 0; i < 3; i++) {
+    await swipe(cdp, -1);
+    await page.waitForTimeout(500);
+  }
+  const trace = JSON.parse((await site.browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const reached = Number(
+    await page.locator('[data-testid="picture-viewer"]').getAttribute("data-current-index"),
+  );
+  const longTasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: number[] }).__longTasks,
+  );
+  await context.close();
+  if (reached !== count - 4) {
+    throw new Error(
+      `The swipes ended on picture ${reached}, not ${count - 4}: they did not all land.`,
+    );
+  }
+  const mains = new Set(
+    trace.traceEvents
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const traced = trace.traceEvents
+    .filter(
+      (e) =>
+        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") &&
+        e.ph === "X" &&
+        mains.has(`${e.pid}:${e.tid}`),
+    )
+    .reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0);
+  return { longTask: Math.max(0, ...longTasks), traced };
+}
+
+/** The viewer's figures; opens its own site when none is given. */
+export async function runViewerBench(given?: BenchSite): Promise<ViewerBenchFigures> {
+  const site = given ?? (await openBenchSite());
+  try {
+    const samples: TapSample[] = [];
+    for (let i = 0; i < runs; i++) samples.push(await tapToPainted(site));
+    const passes: { longTask: number; traced: number }[] = [];
+    for (let i = 0; i < swipePasses; i++) passes.push(await swipeTasks(site));
+    const longTask = Math.max(...passes.map((p) => p.longTask));
+    const traced = median(passes.map((p) => p.traced));
+    const worst = Math.max(...passes.map((p) => p.traced));
+    const figures: ViewerBenchFigures = {
+      tapToPageMs: median(samples.map((s) => s.tapToPage)),
+      clickToPageMs: median(samples.map((s) => s.clickToPage)),
+      pageToPaintedMs: median(samples.map((s) => s.pageToPainted)),
+      tapToLandedMs: median(samples.map((s) => s.tapToLanded)),
+      longestLongTaskMs: longTask,
+      longestTracedTaskMs: traced,
+      worstTracedTaskMs: worst,
+    };
+    console.log(
+      `\n## Viewer (Chromium 360x800, DPR ${dpr}, CPU slowed ${cpuSlowdown}x, median of ${runs}; gallery of ${biggest.pictures.length})`,
+    );
+    console.log(
+      `Cell tap to the viewer's page: ${ms(figures.tapToPageMs)} (from its click ${ms(figures.clickToPageMs)}); page to full picture painted: ${ms(figures.pageToPaintedMs)} (goal at most 150 ms); tap to the picture landed: ${ms(figures.tapToLandedMs)}`,
+    );
+    console.log(
+      `Swiping through the biggest gallery (${swipePasses} passes): longest task ${ms(traced)} traced (median of the passes; worst ${ms(worst)}), long tasks ${longTask ? ms(longTask) : "none"} (goal under 50 ms)`,
+    );
+    return figures;
+  } finally {
+    if (!given) await site.close();
+  }
+}
