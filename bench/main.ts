@@ -3,6 +3,7 @@ import { runGalleryBench } from "./gallery";
 import { runSearchBench } from "./search";
 import { runStartupBench } from "./startup";
 import { openBenchSite } from "./support";
+import { runViewerBench } from "./viewer";
 
 /** `npm run bench [name…]`: every benchmark, or the named ones. */
 export async function runBenchmarks(names: readonly string[]): Promise<void> {
@@ -11,6 +12,7 @@ export async function runBenchmarks(names: readonly string[]): Promise<void> {
   try {
     if (wanted("startup")) await runStartupBench(site);
     if (wanted("gallery")) await runGalleryBench(site);
+    if (wanted("viewer")) await runViewerBench(site);
     if (wanted("crop")) await runCropBench();
     // Last: it loads the app's configuration (and React with it) into this process.
     if (wanted("search")) await runSearchBench();
