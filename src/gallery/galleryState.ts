@@ -1,4 +1,4 @@
-import { hashAll, type ValueObject, valueEquals } from "../state/valueEquality";
+import { StateValue } from "../state/stateValue";
 import type { GalleryPicture } from "./galleryPicture";
 
 type Pictures = readonly GalleryPicture[];
@@ -7,51 +7,32 @@ type Pictures = readonly GalleryPicture[];
  * What the gallery screen draws. States compare by kind and then by their fields in order,
  * picture lists element by element, so the holder can drop a state that changes nothing.
  */
-export abstract class GalleryState implements ValueObject {
-  /** The fields in comparison order. */
-  protected abstract fields(): readonly unknown[];
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof GalleryState &&
-      other.constructor === this.constructor &&
-      valueEquals(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.constructor.name, ...this.fields()]);
-  }
-
-  toString(): string {
-    return `${this.constructor.name}(${this.fields().join(", ")})`;
-  }
-}
+export abstract class GalleryState extends StateValue {}
 
 export class GalleryInitial extends GalleryState {
-  protected fields(): readonly unknown[] {
-    return [];
-  }
+  readonly kind = "GalleryInitial";
 }
 
 export class GalleryLoading extends GalleryState {
-  protected fields(): readonly unknown[] {
-    return [];
-  }
+  readonly kind = "GalleryLoading";
 }
 
 export class GalleryLoaded extends GalleryState {
+  readonly kind = "GalleryLoaded";
+
   constructor(readonly pictures: Pictures) {
     super();
   }
 
-  protected fields(): readonly unknown[] {
+  protected override get data(): readonly unknown[] {
     return [this.pictures];
   }
 }
 
 /** A full load found nothing to show; the screen shows the texts instead of the grid. */
 export class GalleryFailure extends GalleryState {
+  readonly kind = "GalleryFailure";
+
   constructor(
     readonly title: string,
     readonly message: string,
@@ -59,22 +40,26 @@ export class GalleryFailure extends GalleryState {
     super();
   }
 
-  protected fields(): readonly unknown[] {
+  protected override get data(): readonly unknown[] {
     return [this.title, this.message];
   }
 }
 
 export class GalleryRefreshing extends GalleryState {
+  readonly kind = "GalleryRefreshing";
+
   constructor(readonly pictures: Pictures) {
     super();
   }
 
-  protected fields(): readonly unknown[] {
+  protected override get data(): readonly unknown[] {
     return [this.pictures];
   }
 }
 
 export class GalleryRefreshFailure extends GalleryState {
+  readonly kind = "GalleryRefreshFailure";
+
   constructor(
     readonly pictures: Pictures,
     readonly title: string,
@@ -83,32 +68,38 @@ export class GalleryRefreshFailure extends GalleryState {
     super();
   }
 
-  protected fields(): readonly unknown[] {
+  protected override get data(): readonly unknown[] {
     return [this.pictures, this.title, this.message];
   }
 }
 
 export class GalleryLoadingMore extends GalleryState {
+  readonly kind = "GalleryLoadingMore";
+
   constructor(readonly pictures: Pictures) {
     super();
   }
 
-  protected fields(): readonly unknown[] {
+  protected override get data(): readonly unknown[] {
     return [this.pictures];
   }
 }
 
 export class GalleryMoreLoaded extends GalleryState {
+  readonly kind = "GalleryMoreLoaded";
+
   constructor(readonly pictures: Pictures) {
     super();
   }
 
-  protected fields(): readonly unknown[] {
+  protected override get data(): readonly unknown[] {
     return [this.pictures];
   }
 }
 
 export class GalleryLoadMoreFailure extends GalleryState {
+  readonly kind = "GalleryLoadMoreFailure";
+
   constructor(
     readonly pictures: Pictures,
     readonly title: string,
@@ -117,17 +108,19 @@ export class GalleryLoadMoreFailure extends GalleryState {
     super();
   }
 
-  protected fields(): readonly unknown[] {
+  protected override get data(): readonly unknown[] {
     return [this.pictures, this.title, this.message];
   }
 }
 
 export class GalleryConnectionRestored extends GalleryState {
+  readonly kind = "GalleryConnectionRestored";
+
   constructor(readonly pictures: Pictures) {
     super();
   }
 
-  protected fields(): readonly unknown[] {
+  protected override get data(): readonly unknown[] {
     return [this.pictures];
   }
 }

@@ -1,31 +1,29 @@
 import type { AppConfig } from "../../shell/appConfig";
 import { Cubit } from "../../state/cubit";
 import { createCubitScope } from "../../state/react";
-import { hashAll, type ValueObject, valueEquals } from "../../state/valueEquality";
+import { StateValue } from "../../state/stateValue";
 import type { PageDefinition } from "../pageDefinition";
 import { findPages } from "./findPages";
 
-abstract class PageSearchState implements ValueObject {
-  constructor(readonly results: readonly PageDefinition[]) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PageSearchState &&
-      other.constructor === this.constructor &&
-      valueEquals(other.results, this.results)
-    );
+abstract class PageSearchState extends StateValue {
+  constructor(readonly results: readonly PageDefinition[]) {
+    super();
   }
 
-  hashCode(): number {
-    return hashAll([this.constructor.name, this.results]);
+  protected override get data(): readonly unknown[] {
+    return [this.results];
   }
 }
 
 /** No query: the page shows its own body. */
-export class PageSearchIdle extends PageSearchState {}
+export class PageSearchIdle extends PageSearchState {
+  readonly kind = "PageSearchIdle";
+}
 
 /** The pages found for the current query, best first; may be empty. */
-export class PageSearchResults extends PageSearchState {}
+export class PageSearchResults extends PageSearchState {
+  readonly kind = "PageSearchResults";
+}
 
 /** The results of the page's search; each new query text runs a search at once. */
 export class PageSearch extends Cubit<PageSearchIdle | PageSearchResults> {

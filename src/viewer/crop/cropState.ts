@@ -1,5 +1,5 @@
+import { StateValue } from "../../state/stateValue";
 import type { ImageFile } from "../imageFile";
-import { StateValue } from "../stateValue";
 
 /** No crop under way: the viewer shows. */
 export class CropInitial extends StateValue {

@@ -1,4 +1,4 @@
-import { StateValue } from "../stateValue";
+import { StateValue } from "../../state/stateValue";
 
 /** Nothing has happened yet. */
 export class WallpaperInitial extends StateValue {

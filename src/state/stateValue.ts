@@ -1,4 +1,4 @@
-import { hashAll, type ValueObject, valueEquals } from "../state/valueEquality";
+import { hashAll, type ValueObject, valueEquals } from "./valueEquality";
 
 /**
  * An immutable state of a state holder: equal to another of the same kind with equal data,
