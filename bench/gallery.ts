@@ -1,10 +1,10 @@
 import { writeFile } from "node:fs/promises";
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { assetPathOf, galleryData } from "../src/config/galleryData";
 import { palette } from "../src/config/palette";
 import { AssetImage } from "../src/gallery/galleryPicture";
 import { cssColor } from "../src/shell/theme/color";
-import { type BenchSite, cpuSlowdown, median, ms, openBenchSite } from "./support";
+import { type BenchSite, cpuSlowdown, median, ms, openBenchSite, phoneContext } from "./support";
 
 const runs = 7;
 const dpr = 3;
@@ -113,24 +113,8 @@ const paintProbe = (cellSelector: string) => {
   requestAnimationFrame(tick);
 };
 
-async function phone(
-  browser: Browser,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: dpr,
-    hasTouch: true,
-    isMobile: true,
-  });
-  await context.route(
-    (url) => url.hostname !== "127.0.0.1",
-    (route) => route.abort(),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  return { context, page, cdp };
-}
+/** The phone these figures are for: 360x800 at DPR 3, CPU slowed down. */
+const phone = (browser: Browser) => phoneContext(browser, { deviceScaleFactor: dpr });
 
 async function waitForDashboard(page: Page): Promise<void> {
   await page.waitForFunction(

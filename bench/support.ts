@@ -1,6 +1,12 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from "playwright-core";
 import { build } from "vite";
 import { findChromium, quietChromiumArgs } from "../e2e/support/chromium";
 import { type StaticServer, startStaticServer } from "../e2e/support/staticServer";
@@ -50,7 +56,7 @@ async function writeStaticTwin(): Promise<void> {
 export async function phoneContext(
   browser: Browser,
   options: { deviceScaleFactor?: number } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
@@ -64,7 +70,7 @@ export async function phoneContext(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 export const median = (values: readonly number[]): number => {

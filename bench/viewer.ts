@@ -1,11 +1,10 @@
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession } from "playwright-core";
 import { galleryData } from "../src/config/galleryData";
-import { type BenchSite, cpuSlowdown, median, ms, openBenchSite } from "./support";
+import { type BenchSite, cpuSlowdown, median, ms, openBenchSite, phoneContext } from "./support";
 
 const runs = 7;
 const swipePasses = 3;
 const dpr = 3;
-const viewport = { width: 360, height: 800 } as const;
 
 // The galleries in dashboard order, from the data alone (the configuration would load React).
 const biggestIndex = galleryData.reduce(
@@ -31,24 +30,8 @@ export interface ViewerBenchFigures {
   readonly worstTracedTaskMs: number;
 }
 
-async function phone(
-  browser: Browser,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: dpr,
-    hasTouch: true,
-    isMobile: true,
-  });
-  await context.route(
-    (url) => url.hostname !== "127.0.0.1",
-    (route) => route.abort(),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  return { context, page, cdp };
-}
+/** The phone these figures are for: 360x800 at DPR 3, CPU slowed down. */
+const phone = (browser: Browser) => phoneContext(browser, { deviceScaleFactor: dpr });
 
 /**
  * In the page: the first pointer down on a gallery cell, the viewer's page entering the
