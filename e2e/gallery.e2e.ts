@@ -1,20 +1,15 @@
 import type { CDPSession, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { buildAppConfig } from "../src/config/appConfig";
-import type { StaticGalleryContent } from "../src/gallery/content";
 import { networkErrorMessage, noPicturesMessage } from "../src/gallery/galleryCubit";
-import { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
+import type { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
 import { settle } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
+import { galleries, picturesOf } from "./support/config";
 
-const config = buildAppConfig();
 const harnessUrl = inject("harnessUrl");
-const galleries = config.pages
-  .map((e) => e.definition)
-  .filter((d): d is PhotoGalleryPage => d instanceof PhotoGalleryPage);
 // The fixtures change the first gallery, which has nine pictures.
 const nine = galleries[0] as PhotoGalleryPage;
-const ninePictures = (nine.content as StaticGalleryContent).pictures;
+const ninePictures = picturesOf(nine);
 
 const grid = '[data-testid="galleryPhotosGridView"]';
 const tiles = `${grid} [data-testid="gallery-tile"]`;

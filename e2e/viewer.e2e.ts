@@ -1,10 +1,9 @@
 import type { CDPSession } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { buildAppConfig } from "../src/config/appConfig";
-import type { StaticGalleryContent } from "../src/gallery/content";
-import { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
+import type { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
 import { settle, visiblePage } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
+import { galleries, picturesOf } from "./support/config";
 import {
   type Box,
   backgroundOf,
@@ -27,11 +26,6 @@ import {
 } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
-const config = buildAppConfig();
-const galleries = config.pages
-  .map((e) => e.definition)
-  .filter((d): d is PhotoGalleryPage => d instanceof PhotoGalleryPage);
-const picturesOf = (g: PhotoGalleryPage) => (g.content as StaticGalleryContent).pictures;
 const first = galleries[0] as PhotoGalleryPage;
 const firstPictures = picturesOf(first);
 

@@ -3,11 +3,10 @@ import { readFile } from "node:fs/promises";
 import type { CDPSession, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { buildAppConfig } from "../src/config/appConfig";
-import type { StaticGalleryContent } from "../src/gallery/content";
-import { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
+import type { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
 import { cropFailedMessage } from "../src/viewer/crop/cropCubit";
 import { type AppSession, openSession } from "./support/browser";
+import { config, galleries, picturesOf } from "./support/config";
 import {
   calls,
   controlsVisible,
@@ -26,11 +25,6 @@ import {
 } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
-const config = buildAppConfig();
-const galleries = config.pages
-  .map((e) => e.definition)
-  .filter((d): d is PhotoGalleryPage => d instanceof PhotoGalleryPage);
-const picturesOf = (g: PhotoGalleryPage) => (g.content as StaticGalleryContent).pictures;
 const first = galleries[0] as PhotoGalleryPage;
 // The fifth gallery ships lossless PNG pictures: a cut can be compared pixel for pixel.
 const pngGallery = galleries[4] as PhotoGalleryPage;

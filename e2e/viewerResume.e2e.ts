@@ -1,11 +1,10 @@
 import type { CDPSession, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { buildAppConfig } from "../src/config/appConfig";
-import type { StaticGalleryContent } from "../src/gallery/content";
-import { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
+import type { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
 import { resumePointKey } from "../src/viewer/resume/resumePoint";
 import { settle, visiblePage } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
+import { config, galleries, picturesOf } from "./support/config";
 import {
   calls,
   cropAndAskLocation,
@@ -18,12 +17,8 @@ import {
 } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
-const config = buildAppConfig();
-const galleries = config.pages
-  .map((e) => e.definition)
-  .filter((d): d is PhotoGalleryPage => d instanceof PhotoGalleryPage);
 const first = galleries[0] as PhotoGalleryPage;
-const firstPictures = (first.content as StaticGalleryContent).pictures;
+const firstPictures = picturesOf(first);
 
 const barTitle = (page: Page) =>
   visiblePage(page).locator(".page-app-bar-title").first().innerText();

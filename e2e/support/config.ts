@@ -1,0 +1,15 @@
+import { buildAppConfig } from "../../src/config/appConfig";
+import type { StaticGalleryContent } from "../../src/gallery/content";
+import type { GalleryPicture } from "../../src/gallery/galleryPicture";
+import { PhotoGalleryPage } from "../../src/gallery/photoGalleryPage";
+
+/** The built-in configuration the tests check the app against. */
+export const config = buildAppConfig();
+
+/** The eight galleries, in dashboard order. */
+export const galleries: readonly PhotoGalleryPage[] = config.pages
+  .map((e) => e.definition)
+  .filter((d): d is PhotoGalleryPage => d instanceof PhotoGalleryPage);
+
+export const picturesOf = (g: PhotoGalleryPage): readonly GalleryPicture[] =>
+  (g.content as StaticGalleryContent).pictures;
