@@ -203,7 +203,7 @@ describe("navigation screens", () => {
       "More options",
     ]);
     await actions.last().tap();
-    const menu = page.locator("ion-popover.app-bar-overflow-menu ion-item");
+    const menu = page.locator("ion-popover.app-bar-overflow-menu .app-bar-overflow-item");
     await menu.first().waitFor();
     expect(await menu.allInnerTexts()).toEqual(["Test action 3", "Test action 4"]);
     const popover = await page

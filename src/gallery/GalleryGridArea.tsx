@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { type RefObject, useEffect, useState } from "react";
 import { useNavigationGuard } from "../pages/frame/navigationGuard";
 import { useAppNavigator } from "../shell/navigation/appNavigator";
@@ -13,6 +13,7 @@ import { GalleryTile } from "./GalleryTile";
 import type { GalleryCubit } from "./galleryCubit";
 import type { GalleryPicture } from "./galleryPicture";
 import { ProgressIndicator } from "./ProgressIndicator";
+import { PullToRefresh } from "./PullToRefresh";
 import type { PhotoGalleryPage } from "./photoGalleryPage";
 
 /** Whether the grid's latest scrolling comes from the user (touch, wheel, keys), not from code. */
@@ -148,16 +149,7 @@ export function GalleryGridArea({
   return (
     <div className="gallery-area">
       <IonContent ref={content} className="gallery-content">
-        {refresher && (
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void cubit.refresh().finally(() => e.detail.complete());
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {refresher && <PullToRefresh onRefresh={() => cubit.refresh()} />}
         <CellVisibilityContext.Provider value={visibility}>
           <div
             className="gallery-grid"

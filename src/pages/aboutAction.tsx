@@ -1,4 +1,3 @@
-import { IonLabel } from "@ionic/react";
 import { useAppNavigator } from "../shell/navigation/appNavigator";
 import type { AppBarAction } from "./appBarAction";
 import { AppBarIconButton } from "./frame/AppBarIconButton";
@@ -13,7 +12,7 @@ function AboutButton() {
 }
 
 function AboutMenuLabel() {
-  return <IonLabel>About</IonLabel>;
+  return <span>About</span>;
 }
 
 /** Opens the About page straight on the navigator, without the navigation hub. */

@@ -1,5 +1,5 @@
-import { useIonToast } from "@ionic/react";
 import { useCallback, useRef } from "react";
+import { presentToast } from "./overlays/toast";
 
 export type SnackBarKind = "success" | "failure";
 
@@ -14,10 +14,9 @@ export interface SnackBarOptions {
 /**
  * Snack bars at the foot of the screen: success on the theme's primary colour with its "on"
  * colour, failure on the error colour with the on-error colour, the text in subtitle1. One is
- * shown at a time; one asked for meanwhile waits for it to go (Ionic's hook would drop it).
+ * shown at a time; one asked for meanwhile waits for it to go.
  */
 export function useSnackBar(): (options: SnackBarOptions) => void {
-  const [present] = useIonToast();
   const waiting = useRef<SnackBarOptions[]>([]);
   const showing = useRef(false);
 
@@ -26,17 +25,18 @@ export function useSnackBar(): (options: SnackBarOptions) => void {
     showing.current = next !== undefined;
     if (!next) return;
     const { message, kind, duration = 4000, action } = next;
-    void present({
+    void presentToast({
       message,
       duration,
       position: "bottom",
       color: kind === "success" ? "primary" : "danger",
       cssClass: `app-snack-bar app-snack-bar-${kind}`,
       buttons: action ? [{ text: action.text, handler: action.handler }] : undefined,
-      // The hook lets go of the toast only after this returns.
-      onDidDismiss: () => setTimeout(showNext),
-    });
-  }, [present]);
+    }).then(
+      (toast) => toast.onDidDismiss().then(showNext),
+      () => showNext(),
+    );
+  }, []);
 
   return useCallback(
     (options: SnackBarOptions) => {

@@ -22,7 +22,7 @@ import { forgetResumePoint, rememberResumePoint } from "./resume/resumePoint";
 import { ShareButton } from "./share/ShareButton";
 import { BackArrow, ViewerAppBar } from "./ViewerAppBar";
 import { heroCloseAttribute } from "./viewerTransition";
-import { PreviewUnavailableDialog } from "./wallpaper/PreviewUnavailableDialog";
+import { showPreviewUnavailable } from "./wallpaper/PreviewUnavailableDialog";
 import { WallpaperLocationDialog } from "./wallpaper/WallpaperLocationDialog";
 import { WallpaperCubit } from "./wallpaper/wallpaperCubit";
 import type { WallpaperLocation } from "./wallpaper/wallpaperLocation";
@@ -108,8 +108,7 @@ export function PictureViewerScreen({
   const [askingLocation, setAskingLocation] = useState<
     ((location: WallpaperLocation | undefined) => void) | undefined
   >(undefined);
-  const [previewDialog, setPreviewDialog] = useState(false);
-  const [dialogs, setDialogs] = useState({ location: false, preview: false });
+  const [dialogs, setDialogs] = useState({ location: false });
   const [closing, setClosing] = useState(false);
 
   // Opened straight at its address, the viewer is the first page on screen.
@@ -197,8 +196,7 @@ export function PictureViewerScreen({
 
   useCubitListener(wallpaperCubit, (state) => {
     if (state instanceof WallpaperPreview) {
-      setDialogs((d) => ({ ...d, preview: true }));
-      setPreviewDialog(true);
+      void showPreviewUnavailable();
     } else if (state instanceof WallpaperSuccess) {
       showSnackBar({ message: state.message, kind: "success", duration: 4000 });
     } else if (state instanceof WallpaperFailure) {
@@ -297,9 +295,6 @@ export function PictureViewerScreen({
             setAskingLocation(undefined);
           }}
         />
-      )}
-      {dialogs.preview && (
-        <PreviewUnavailableDialog isOpen={previewDialog} onClose={() => setPreviewDialog(false)} />
       )}
     </div>
   );

@@ -1,6 +1,6 @@
-import { useIonAlert } from "@ionic/react";
 import { useHostServices } from "../../platform/ServicesContext";
 import { useAppConfig } from "../../shell/AppConfigContext";
+import { presentAlert } from "../../shell/overlays/alert";
 import { recolorTextTheme } from "../../shell/theme/buildTheme";
 import { cssColor } from "../../shell/theme/color";
 import { textStyleCss } from "../../shell/theme/themeCss";
@@ -19,7 +19,6 @@ export const previewTexts = [
 function AboutContent({ page }: { page: AboutPage }) {
   const config = useAppConfig();
   const { addressOpener } = useHostServices();
-  const [presentAlert] = useIonAlert();
   const theme = config.theme;
   const onSurface = theme.colorScheme.onSurface;
   const text = recolorTextTheme(theme.textTheme, onSurface);

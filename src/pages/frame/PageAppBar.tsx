@@ -1,5 +1,4 @@
-import { IonItem, IonList, IonPopover } from "@ionic/react";
-import { type ReactNode, useId, useState } from "react";
+import { lazy, type ReactNode, Suspense, useState } from "react";
 import { useAppNavigator } from "../../shell/navigation/appNavigator";
 import { cssColor } from "../../shell/theme/color";
 import { textStyleCss } from "../../shell/theme/themeCss";
@@ -29,53 +28,29 @@ interface PageAppBarProps {
   readonly onSearch?: QueryCallback;
 }
 
+// The menu's code (and Ionic's popover) loads the first time a menu is opened.
+const OverflowPopover = lazy(() => import("./OverflowPopover"));
+
 function OverflowMenu({ actions, theme }: { actions: readonly AppBarAction[]; theme: AppTheme }) {
-  const navigator = useAppNavigator();
   const [event, setEvent] = useState<Event | undefined>(undefined);
-  const triggerId = useId();
   return (
     <>
       <AppBarIconButton
-        id={triggerId}
         className="app-bar-overflow"
         label="More options"
         codePoint={0xe404}
         onClick={(e) => setEvent(e)}
       />
-      <IonPopover
-        isOpen={event !== undefined}
-        event={event}
-        onDidDismiss={() => setEvent(undefined)}
-        side="bottom"
-        alignment="end"
-        className="app-bar-overflow-menu"
-        // Flush with the bar's foot: 50 units below the button's top.
-        style={
-          {
-            "--background": cssColor(theme.colorScheme.background),
-            "--offset-y": "10px",
-          } as Record<string, string>
-        }
-      >
-        <IonList lines="none" style={{ background: "transparent" }}>
-          {actions.map(({ menuItem }, index) => (
-            <IonItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: actions are a fixed list
-              key={index}
-              button
-              detail={false}
-              disabled={!menuItem.enabled}
-              style={{ minHeight: menuItem.height, "--min-height": `${menuItem.height}px` }}
-              onClick={() => {
-                setEvent(undefined);
-                menuItem.onSelected(navigator);
-              }}
-            >
-              <menuItem.Label />
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {event && (
+        <Suspense fallback={null}>
+          <OverflowPopover
+            actions={actions}
+            theme={theme}
+            event={event}
+            onClose={() => setEvent(undefined)}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,7 +1,7 @@
-import { useIonLoading } from "@ionic/react";
 import { useRef } from "react";
 import type { GalleryPicture } from "../../gallery/galleryPicture";
 import { useHostServices } from "../../platform/ServicesContext";
+import { presentLoading } from "../../shell/overlays/loading";
 import type { AppTheme } from "../../shell/theme/types";
 import { reportUncaught } from "../../shell/uncaught";
 import { FloatingButton } from "../FloatingButton";
@@ -23,7 +23,6 @@ interface ShareButtonProps {
  */
 export function ShareButton({ theme, pictures, position }: ShareButtonProps) {
   const services = useHostServices();
-  const [present, dismiss] = useIonLoading();
   const busy = useRef(false);
 
   const onPress = () => {
@@ -32,23 +31,25 @@ export function ShareButton({ theme, pictures, position }: ShareButtonProps) {
     // The picture nearest the strip now, also while a swipe is still settling.
     const picture = pictures[position()];
     let releaseBack: (() => void) | undefined;
+    let dialog: Promise<HTMLIonLoadingElement> | undefined;
     runShare({
       showDialog: async () => {
         releaseBack = services.lifecycle.addBackButtonListener({
           priority: backPriority,
           handler: () => {},
         });
-        await present({
+        dialog = presentLoading({
           message: "Sharing",
           spinner: "crescent",
           backdropDismiss: false,
           keyboardClose: false,
           cssClass: "sharing-dialog",
         });
+        await dialog;
       },
       hideDialog: async () => {
         try {
-          await dismiss();
+          await (await dialog)?.dismiss();
         } finally {
           releaseBack?.();
         }

@@ -1,4 +1,4 @@
-import { IonAlert } from "@ionic/react";
+import { presentAlert } from "../../shell/overlays/alert";
 
 export const previewUnavailableTitle = "Unavailable in preview";
 export const previewUnavailableLines = [
@@ -7,22 +7,13 @@ export const previewUnavailableLines = [
   "Build your app and check it out!",
 ] as const;
 
-/** Says that preview mode sets no wallpaper; "Got it!" closes it. */
-export function PreviewUnavailableDialog({
-  isOpen,
-  onClose,
-}: {
-  readonly isOpen: boolean;
-  readonly onClose: () => void;
-}) {
-  return (
-    <IonAlert
-      isOpen={isOpen}
-      cssClass="preview-unavailable-dialog"
-      header={previewUnavailableTitle}
-      message={previewUnavailableLines.join("\n")}
-      buttons={["Got it!"]}
-      onDidDismiss={onClose}
-    />
-  );
+/** Says that preview mode sets no wallpaper; "Got it!" closes it. Not awaited by the viewer. */
+export async function showPreviewUnavailable(): Promise<void> {
+  const alert = await presentAlert({
+    cssClass: "preview-unavailable-dialog",
+    header: previewUnavailableTitle,
+    message: previewUnavailableLines.join("\n"),
+    buttons: ["Got it!"],
+  });
+  await alert.onDidDismiss();
 }

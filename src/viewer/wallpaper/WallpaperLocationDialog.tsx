@@ -1,5 +1,4 @@
-import { IonModal } from "@ionic/react";
-import { useRef } from "react";
+import { Modal } from "../../shell/overlays/Modal";
 import { cssColor } from "../../shell/theme/color";
 import { Glyph } from "../../shell/theme/Glyph";
 import { textStyleCss } from "../../shell/theme/themeCss";
@@ -23,49 +22,49 @@ interface WallpaperLocationDialogProps {
 
 /** Asks where the wallpaper goes: home screen, lock screen or both. */
 export function WallpaperLocationDialog({ isOpen, theme, onClose }: WallpaperLocationDialogProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
   const text = theme.textTheme;
   return (
-    <IonModal
-      ref={modal}
+    <Modal
       isOpen={isOpen}
-      className="app-dialog wallpaper-location-dialog"
-      onDidDismiss={(event) =>
-        onClose(event.detail.role === chosen ? (event.detail.data as WallpaperLocation) : undefined)
+      cssClass="app-dialog wallpaper-location-dialog"
+      onDismiss={(detail) =>
+        onClose(detail.role === chosen ? (detail.data as WallpaperLocation) : undefined)
       }
     >
-      <div
-        className="app-dialog-body"
-        role="dialog"
-        aria-labelledby="wallpaper-location-title"
-        style={{ background: cssColor(theme.dialogBackgroundColor) }}
-      >
-        <h2
-          id="wallpaper-location-title"
-          className="app-dialog-title"
-          style={textStyleCss(text.headline6)}
+      {(modal) => (
+        <div
+          className="app-dialog-body"
+          role="dialog"
+          aria-labelledby="wallpaper-location-title"
+          style={{ background: cssColor(theme.dialogBackgroundColor) }}
         >
-          Set wallpaper
-        </h2>
-        <div className="app-dialog-rows">
-          {rows.map(({ location, codePoint, title }) => (
-            <button
-              key={location}
-              type="button"
-              className="app-dialog-row ion-activatable"
-              data-location={location}
-              onClick={() => void modal.current?.dismiss(location, chosen)}
-            >
-              <span className="app-dialog-row-leading">
-                <Glyph codePoint={codePoint} color={theme.colorScheme.primaryVariant} />
-              </span>
-              <span className="app-dialog-row-title" style={textStyleCss(text.subtitle1)}>
-                {title}
-              </span>
-            </button>
-          ))}
+          <h2
+            id="wallpaper-location-title"
+            className="app-dialog-title"
+            style={textStyleCss(text.headline6)}
+          >
+            Set wallpaper
+          </h2>
+          <div className="app-dialog-rows">
+            {rows.map(({ location, codePoint, title }) => (
+              <button
+                key={location}
+                type="button"
+                className="app-dialog-row ion-activatable"
+                data-location={location}
+                onClick={() => void modal()?.dismiss(location, chosen)}
+              >
+                <span className="app-dialog-row-leading">
+                  <Glyph codePoint={codePoint} color={theme.colorScheme.primaryVariant} />
+                </span>
+                <span className="app-dialog-row-title" style={textStyleCss(text.subtitle1)}>
+                  {title}
+                </span>
+              </button>
+            ))}
+          </div>
         </div>
-      </div>
-    </IonModal>
+      )}
+    </Modal>
   );
 }

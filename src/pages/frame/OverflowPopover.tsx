@@ -1,0 +1,77 @@
+import { popoverController } from "@ionic/core/components";
+import { defineCustomElement } from "@ionic/core/components/ion-popover.js";
+import { useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { useAppNavigator } from "../../shell/navigation/appNavigator";
+import { cssColor } from "../../shell/theme/color";
+import type { AppTheme } from "../../shell/theme/types";
+import type { AppBarAction } from "../appBarAction";
+
+interface OverflowPopoverProps {
+  readonly actions: readonly AppBarAction[];
+  readonly theme: AppTheme;
+  /** The tap on the overflow button that opened it. */
+  readonly event: Event;
+  readonly onClose: () => void;
+}
+
+/**
+ * The overflow menu: Ionic's popover (its code loads with the first menu opened) listing the
+ * actions that do not fit in the bar, 50 units below the top of the button.
+ */
+export default function OverflowPopover({ actions, theme, event, onClose }: OverflowPopoverProps) {
+  const navigator = useAppNavigator();
+  const [host] = useState(() => document.createElement("div"));
+  const popover = useRef<HTMLIonPopoverElement | undefined>(undefined);
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+
+  useEffect(() => {
+    let cancelled = false;
+    defineCustomElement();
+    void popoverController
+      .create({
+        component: host,
+        event,
+        side: "bottom",
+        alignment: "end",
+        cssClass: "app-bar-overflow-menu",
+      })
+      .then(async (created) => {
+        if (cancelled) return;
+        popover.current = created;
+        // Flush with the bar's foot: 50 units below the button's top.
+        created.style.setProperty("--background", cssColor(theme.colorScheme.background));
+        created.style.setProperty("--offset-y", "10px");
+        void created.onDidDismiss().then(() => latestClose.current());
+        await created.present();
+      });
+    return () => {
+      cancelled = true;
+      void popover.current?.dismiss();
+    };
+  }, [host, event, theme]);
+
+  return createPortal(
+    <div className="app-bar-overflow-list" role="menu">
+      {actions.map(({ menuItem }, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: actions are a fixed list
+          key={index}
+          type="button"
+          role="menuitem"
+          className="app-bar-overflow-item"
+          disabled={!menuItem.enabled}
+          style={{ minHeight: menuItem.height }}
+          onClick={() => {
+            void popover.current?.dismiss();
+            menuItem.onSelected(navigator);
+          }}
+        >
+          <menuItem.Label />
+        </button>
+      ))}
+    </div>,
+    host,
+  );
+}
