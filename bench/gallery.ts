@@ -2,8 +2,8 @@ import { writeFile } from "node:fs/promises";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { assetPathOf, galleryData } from "../src/config/galleryData";
 import { palette } from "../src/config/palette";
-import { AssetImage } from "../src/gallery/galleryPicture";
-import { cssColor } from "../src/shell/theme/color";
+import { AssetImage } from "../src/pictures/galleryPicture";
+import { cssColor } from "../src/ui/theme/color";
 import { type BenchSite, cpuSlowdown, median, ms, openBenchSite, phoneContext } from "./support";
 
 const runs = 7;

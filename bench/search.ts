@@ -5,14 +5,14 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { openSession } from "../e2e/support/browser";
 import { type StaticServer, startStaticServer } from "../e2e/support/staticServer";
-import { StaticGalleryContent } from "../src/gallery/content";
-import { AssetImage, pictureFromAsset } from "../src/gallery/galleryPicture";
-import { GridTileStyle, PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
-import { noPermissions, type PageDefinition } from "../src/pages/pageDefinition";
-import { PageEntry } from "../src/pages/pageEntry";
-import { fontAwesomeSolid } from "../src/pages/pageIcon";
+import type { AppConfig } from "../src/core/appConfig";
+import { noPermissions, type PageDefinition } from "../src/core/pages/pageDefinition";
+import { PageEntry } from "../src/core/pages/pageEntry";
+import { fontAwesomeSolid } from "../src/core/pages/pageIcon";
 import { findPages } from "../src/pages/search/findPages";
-import type { AppConfig } from "../src/shell/appConfig";
+import { StaticGalleryContent } from "../src/pictures/content";
+import { AssetImage, pictureFromAsset } from "../src/pictures/galleryPicture";
+import { GridTileStyle, PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 
 type Pages = Pick<AppConfig, "pages">;
 
@@ -221,7 +221,7 @@ async function servedHarness(
 export async function runSearchBench(options: { harnessUrl?: string } = {}): Promise<void> {
   // Loaded only now: the configuration brings React with it, and a benchmark that builds the
   // app in this process afterwards must find no React loaded in another build.
-  const { buildAppConfig } = await import("../src/config/appConfig");
+  const { buildAppConfig } = await import("../src/app/buildAppConfig");
   const cases: readonly [string, Pages, number][] = [
     ["built-in configuration", buildAppConfig(), 500],
     ["1000 galleries x 100 pictures", generatedPages(1000, 100), 60],

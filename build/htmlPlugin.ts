@@ -31,7 +31,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   ].join("; ");
 }
 
-const shellModule = "/src/pages/dashboard/dashboardShell.tsx";
+const shellModule = "/src/app/dashboardShell.tsx";
 
 interface ShellModule {
   renderDashboardShell(): string;

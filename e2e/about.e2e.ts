@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { buildAppConfig } from "../src/config/appConfig";
+import { buildAppConfig } from "../src/app/buildAppConfig";
 import type { AboutPage } from "../src/pages/about/aboutPage";
 import { openApp, settle, visiblePage } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";

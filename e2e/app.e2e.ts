@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { buildAppConfig } from "../src/config/appConfig";
+import { buildAppConfig } from "../src/app/buildAppConfig";
 import { identity } from "../src/config/identity";
-import { crashTagsOf, releaseOf } from "../src/shell/crashReport";
+import { crashTagsOf, releaseOf } from "../src/core/crashReports/crashReport";
 import { type AppSession, openSession } from "./support/browser";
 
 const config = buildAppConfig();

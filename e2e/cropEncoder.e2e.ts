@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { assetPathOf, galleryData } from "../src/config/galleryData";
-import type { CropArea } from "../src/viewer/crop/cropArea";
+import type { CropArea } from "../src/viewer/crop/cropRect";
 import { type AppSession, openSession } from "./support/browser";
 
 const harnessUrl = inject("harnessUrl");

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { networkErrorMessage, noPicturesMessage } from "../src/gallery/galleryCubit";
-import type { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
+import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { settle } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
 import { galleries, picturesOf } from "./support/config";

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { buildAppConfig } from "../src/config/appConfig";
+import { buildAppConfig } from "../src/app/buildAppConfig";
 import { openApp, settle, visiblePage } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
 

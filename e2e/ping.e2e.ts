@@ -1,7 +1,7 @@
 import type { ConsoleMessage } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { resolveBuildSettings } from "../build/buildSettings";
-import { buildAppConfig } from "../src/config/appConfig";
+import { buildAppConfig } from "../src/app/buildAppConfig";
 import { identity } from "../src/config/identity";
 import { visiblePage } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";

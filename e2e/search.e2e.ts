@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { buildAppConfig } from "../src/config/appConfig";
-import { aboutRoute } from "../src/pages/aboutAction";
+import { buildAppConfig } from "../src/app/buildAppConfig";
+import { aboutRoute } from "../src/pages/about/aboutAction";
 import { openApp, settle, visiblePage } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
 

@@ -1,6 +1,6 @@
 import type { CDPSession } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import type { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
+import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { settle, visiblePage } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
 import { galleries, picturesOf } from "./support/config";

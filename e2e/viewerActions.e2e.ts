@@ -3,7 +3,7 @@ import { readFile } from "node:fs/promises";
 import type { CDPSession, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import type { PhotoGalleryPage } from "../src/gallery/photoGalleryPage";
+import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { cropFailedMessage } from "../src/viewer/crop/cropCubit";
 import { type AppSession, openSession } from "./support/browser";
 import { config, galleries, picturesOf } from "./support/config";

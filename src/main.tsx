@@ -1,4 +1,4 @@
-import "./shell/styles";
+import "./app/styles";
 
 // The first frame comes from static HTML (the app shell). Let it paint with its fonts before
 // the app's code takes the main thread, then start the app.
@@ -7,4 +7,4 @@ async function firstFramePainted(): Promise<void> {
   await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
 }
 
-void firstFramePainted().then(() => import("./app"));
+void firstFramePainted().then(() => import("./app/index"));

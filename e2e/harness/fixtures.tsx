@@ -1,12 +1,12 @@
+import type { AppConfig } from "../../src/core/appConfig";
+import type { AppBarAction } from "../../src/core/pages/appBarAction";
+import type { DrawerItem } from "../../src/core/pages/drawerContent";
+import type { PageDefinition } from "../../src/core/pages/pageDefinition";
+import type { PageEntry } from "../../src/core/pages/pageEntry";
 import { AboutPage } from "../../src/pages/about/aboutPage";
-import type { AppBarAction } from "../../src/pages/appBarAction";
 import { DashboardPage } from "../../src/pages/dashboard/dashboardPage";
-import type { DrawerItem } from "../../src/pages/drawer/drawerContent";
-import { AppBarIconButton } from "../../src/pages/frame/AppBarIconButton";
-import type { PageDefinition } from "../../src/pages/pageDefinition";
-import type { PageEntry } from "../../src/pages/pageEntry";
 import { OpenSearchBar, SearchBarSwitchScope } from "../../src/pages/search/searchBarSwitch";
-import type { AppConfig } from "../../src/shell/appConfig";
+import { AppBarIconButton } from "../../src/ui/AppBarIconButton";
 import { galleryFixtures } from "./galleryFixtures";
 
 /** A fixture changes the built-in configuration for one test scenario. */

@@ -1,15 +1,15 @@
+import { PhotoGalleryEntry } from "../../src/app/entries";
+import type { AppConfig } from "../../src/core/appConfig";
+import type { PageDefinitionMembers } from "../../src/core/pages/pageDefinition";
 import {
   ContentSocketError,
   type ContentSource,
   ContentSourceResponse,
   ContentTimeoutError,
   StaticGalleryContent,
-} from "../../src/gallery/content";
-import { AssetImage, GalleryPicture } from "../../src/gallery/galleryPicture";
-import { PhotoGalleryPage } from "../../src/gallery/photoGalleryPage";
-import { PhotoGalleryEntry } from "../../src/pages/entries";
-import type { PageDefinitionMembers } from "../../src/pages/pageDefinition";
-import type { AppConfig } from "../../src/shell/appConfig";
+} from "../../src/pictures/content";
+import { AssetImage, GalleryPicture } from "../../src/pictures/galleryPicture";
+import { PhotoGalleryPage } from "../../src/pictures/photoGalleryPage";
 
 /** How the scripted galleries' source answers; tests change it through the window. */
 export interface GallerySourceScript {

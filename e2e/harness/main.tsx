@@ -1,9 +1,9 @@
-import "../../src/shell/styles";
-import { buildAppConfig } from "../../src/config/appConfig";
+import "../../src/app/styles";
+import { buildAppConfig } from "../../src/app/buildAppConfig";
+import { startApp } from "../../src/app/startup";
+import { setDebugLogSink } from "../../src/core/debugLog";
 import { UsagePinger } from "../../src/ping/usagePinger";
 import type { HostServices } from "../../src/platform/services";
-import { setDebugLogSink } from "../../src/shell/debugLog";
-import { startApp } from "../../src/shell/startup";
 import { createFakeServices, type FakeServices } from "./fakes";
 import { fixtures } from "./fixtures";
 import { Recorder } from "./recorder";

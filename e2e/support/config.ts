@@ -1,7 +1,7 @@
-import { buildAppConfig } from "../../src/config/appConfig";
-import type { StaticGalleryContent } from "../../src/gallery/content";
-import type { GalleryPicture } from "../../src/gallery/galleryPicture";
-import { PhotoGalleryPage } from "../../src/gallery/photoGalleryPage";
+import { buildAppConfig } from "../../src/app/buildAppConfig";
+import type { StaticGalleryContent } from "../../src/pictures/content";
+import type { GalleryPicture } from "../../src/pictures/galleryPicture";
+import { PhotoGalleryPage } from "../../src/pictures/photoGalleryPage";
 
 /** The built-in configuration the tests check the app against. */
 export const config = buildAppConfig();

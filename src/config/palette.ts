@@ -1,4 +1,4 @@
-import type { ColorPalette } from "../shell/theme/types";
+import type { ColorPalette } from "../ui/theme/types";
 
 export const palette: ColorPalette = {
   primary: 0xff206150,

@@ -1,4 +1,4 @@
-import type { TextStyle } from "../shell/theme/types";
+import type { TextStyle } from "../ui/theme/types";
 
 /** The look shared by all eight gallery tiles on the dashboard. */
 export const galleryTileStyle = {

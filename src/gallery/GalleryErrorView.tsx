@@ -1,7 +1,7 @@
 import { IonRippleEffect } from "@ionic/react";
-import { cssColor } from "../shell/theme/color";
-import { textStyleCss } from "../shell/theme/themeCss";
-import type { AppTheme } from "../shell/theme/types";
+import { cssColor } from "../ui/theme/color";
+import { textStyleCss } from "../ui/theme/themeCss";
+import type { AppTheme } from "../ui/theme/types";
 
 interface AlertCardProps {
   readonly theme: AppTheme;

@@ -1,8 +1,11 @@
 import { IonContent } from "@ionic/react";
 import { type RefObject, useEffect, useState } from "react";
+import { useAppNavigator } from "../core/navigation/appNavigator";
 import { useNavigationGuard } from "../pages/frame/navigationGuard";
-import { useAppNavigator } from "../shell/navigation/appNavigator";
-import type { AppTheme } from "../shell/theme/types";
+import type { GalleryPicture } from "../pictures/galleryPicture";
+import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
+import { ProgressIndicator } from "../ui/ProgressIndicator";
+import type { AppTheme } from "../ui/theme/types";
 import {
   CellVisibility,
   CellVisibilityContext,
@@ -11,10 +14,7 @@ import {
 } from "./cellVisibility";
 import { GalleryTile } from "./GalleryTile";
 import type { GalleryCubit } from "./galleryCubit";
-import type { GalleryPicture } from "./galleryPicture";
-import { ProgressIndicator } from "./ProgressIndicator";
 import { PullToRefresh } from "./PullToRefresh";
-import type { PhotoGalleryPage } from "./photoGalleryPage";
 
 /** Whether the grid's latest scrolling comes from the user (touch, wheel, keys), not from code. */
 export interface ScrollDriver {

@@ -1,15 +1,15 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { reportUncaught } from "../core/crashReports/uncaught";
+import type { AppNavigator } from "../core/navigation/appNavigator";
+import { NavigationHub } from "../core/navigation/navigationHub";
+import type { GalleryPicture } from "../pictures/galleryPicture";
+import type { GridTileStyle, PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { useHostServices } from "../platform/ServicesContext";
-import type { AppNavigator } from "../shell/navigation/appNavigator";
-import { NavigationHub } from "../shell/navigation/navigationHub";
-import { Glyph } from "../shell/theme/Glyph";
-import type { AppTheme } from "../shell/theme/types";
-import { reportUncaught } from "../shell/uncaught";
+import { ProgressIndicator } from "../ui/ProgressIndicator";
+import { Glyph } from "../ui/theme/Glyph";
+import type { AppTheme } from "../ui/theme/types";
 import { openViewer } from "../viewer/openViewer";
 import { useOnScreen } from "./cellVisibility";
-import type { GalleryPicture } from "./galleryPicture";
-import { ProgressIndicator } from "./ProgressIndicator";
-import type { GridTileStyle, PhotoGalleryPage } from "./photoGalleryPage";
 
 /** Material "error" glyph. */
 const errorGlyph = 0xe237;

@@ -1,11 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useAppConfig } from "../core/AppConfigContext";
+import { debugLog } from "../core/debugLog";
 import { PageFrame } from "../pages/frame/PageFrame";
+import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { useHostServices } from "../platform/ServicesContext";
-import { useAppConfig } from "../shell/AppConfigContext";
-import { debugLog } from "../shell/debugLog";
-import { useSnackBar } from "../shell/snackBar";
-import type { AppTheme } from "../shell/theme/types";
 import { useCubit, useCubitListener } from "../state/react";
+import { ProgressIndicator } from "../ui/ProgressIndicator";
+import { useSnackBar } from "../ui/snackBar";
+import type { AppTheme } from "../ui/theme/types";
 import { preloadViewer } from "../viewer/viewerModule";
 import { AlertCard, GalleryErrorView } from "./GalleryErrorView";
 import { GalleryGridArea, type ScrollDriver } from "./GalleryGridArea";
@@ -25,8 +27,6 @@ import {
   type GalleryState,
   picturesOf,
 } from "./galleryState";
-import { ProgressIndicator } from "./ProgressIndicator";
-import type { PhotoGalleryPage } from "./photoGalleryPage";
 import { useRouteOwnedCubit } from "./routeOwnedCubit";
 import "./gallery.css";
 

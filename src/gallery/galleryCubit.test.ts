@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeConnectivity, FakeHostLookup } from "../../e2e/harness/fakes";
 import { Recorder } from "../../e2e/harness/recorder";
-import { setDebugLogSink } from "../shell/debugLog";
-import { setUncaughtSink } from "../shell/uncaught";
+import { setUncaughtSink } from "../core/crashReports/uncaught";
+import { setDebugLogSink } from "../core/debugLog";
 import {
   ContentSocketError,
   type ContentSource,
@@ -10,7 +10,8 @@ import {
   ContentTimeoutError,
   StaticContentSource,
   StaticGalleryContent,
-} from "./content";
+} from "../pictures/content";
+import { AssetImage, type GalleryPicture, pictureFromAsset } from "../pictures/galleryPicture";
 import {
   GalleryCubit,
   generalErrorMessage,
@@ -21,7 +22,6 @@ import {
   noPicturesTitle,
   onlineCheckHost,
 } from "./galleryCubit";
-import { AssetImage, type GalleryPicture, pictureFromAsset } from "./galleryPicture";
 import {
   GalleryConnectionRestored,
   GalleryFailure,

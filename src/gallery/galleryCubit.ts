@@ -1,16 +1,16 @@
-import type { Unsubscribe } from "../platform/errors";
-import { HostLookupSocketError } from "../platform/hostLookup";
-import type { HostServices } from "../platform/services";
-import { debugLog } from "../shell/debugLog";
-import { reportUncaught } from "../shell/uncaught";
-import { Cubit } from "../state/cubit";
+import { reportUncaught } from "../core/crashReports/uncaught";
+import { debugLog } from "../core/debugLog";
 import {
   ContentSocketError,
   type ContentSource,
   ContentTimeoutError,
   StaticContentSource,
-} from "./content";
-import type { GalleryPicture } from "./galleryPicture";
+} from "../pictures/content";
+import type { GalleryPicture } from "../pictures/galleryPicture";
+import type { Unsubscribe } from "../platform/errors";
+import { HostLookupSocketError } from "../platform/hostLookup";
+import type { HostServices } from "../platform/services";
+import { Cubit } from "../state/cubit";
 import {
   GalleryConnectionRestored,
   GalleryFailure,

@@ -1,5 +1,5 @@
+import type { GalleryPicture } from "../pictures/galleryPicture";
 import { StateValue } from "../state/stateValue";
-import type { GalleryPicture } from "./galleryPicture";
 
 type Pictures = readonly GalleryPicture[];
 

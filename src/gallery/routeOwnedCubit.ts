@@ -1,6 +1,6 @@
 import { useIonRouter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { usePageAddress } from "../shell/navigation/pageAddress";
+import { usePageAddress } from "../core/navigation/pageAddress";
 import type { Cubit } from "../state/cubit";
 
 /**

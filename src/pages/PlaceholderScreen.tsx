@@ -1,5 +1,5 @@
+import type { PageDefinition } from "../core/pages/pageDefinition";
 import { PageFrame } from "./frame/PageFrame";
-import type { PageDefinition } from "./pageDefinition";
 
 /** A page with its frame and no content yet. */
 export function PlaceholderScreen({ page }: { page: PageDefinition }) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { InterstitialPacer } from "../core/navigation/interstitialPacer";
 import { HttpTimeoutError } from "../platform/http";
-import { InterstitialPacer } from "../shell/navigation/interstitialPacer";
 import { FakeHttp, FakeLifecycle, settle } from "./pingFakes";
 import { type PingTimers, pingInterval, UsagePinger } from "./usagePinger";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PingSettings } from "../shell/appConfig";
-import { InterstitialPacer } from "../shell/navigation/interstitialPacer";
+import type { PingSettings } from "../core/appConfig";
+import { InterstitialPacer } from "../core/navigation/interstitialPacer";
 import { FakeHttp, FakeLifecycle, settle } from "./pingFakes";
 import { pingInterval, UsagePinger } from "./usagePinger";
 

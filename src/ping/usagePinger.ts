@@ -1,8 +1,8 @@
+import type { PingSettings } from "../core/appConfig";
+import type { InterstitialPacer } from "../core/navigation/interstitialPacer";
 import type { Unsubscribe } from "../platform/errors";
 import type { HttpService } from "../platform/http";
 import type { AppLifecycleService, LifecycleState } from "../platform/lifecycle";
-import type { PingSettings } from "../shell/appConfig";
-import type { InterstitialPacer } from "../shell/navigation/interstitialPacer";
 import { PingAnswer, PingAnswerError } from "./pingAnswer";
 import { SingleSubscriptionStream } from "./singleSubscriptionStream";
 

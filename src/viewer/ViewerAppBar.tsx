@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { AppBarIconButton } from "../pages/frame/AppBarIconButton";
 import { toolbarHeight } from "../pages/frame/PageAppBar";
-import { cssColor } from "../shell/theme/color";
-import { textStyleCss } from "../shell/theme/themeCss";
-import type { AppTheme } from "../shell/theme/types";
+import { AppBarIconButton } from "../ui/AppBarIconButton";
+import { cssColor } from "../ui/theme/color";
+import { textStyleCss } from "../ui/theme/themeCss";
+import type { AppTheme } from "../ui/theme/types";
 
 interface ViewerAppBarProps {
   readonly theme: AppTheme;

@@ -1,11 +1,11 @@
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
 import { lazy, Suspense, useCallback, useRef, useState } from "react";
 import { Route, useParams } from "react-router-dom";
-import { StaticGalleryContent } from "../gallery/content";
-import type { GalleryPicture } from "../gallery/galleryPicture";
-import { PhotoGalleryPage } from "../gallery/photoGalleryPage";
-import type { PageEntry } from "../pages/pageEntry";
-import { usePageAddress } from "../shell/navigation/pageAddress";
+import { usePageAddress } from "../core/navigation/pageAddress";
+import type { PageEntry } from "../core/pages/pageEntry";
+import { StaticGalleryContent } from "../pictures/content";
+import type { GalleryPicture } from "../pictures/galleryPicture";
+import { PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { galleryPathOf, pendingViewer, viewerPatterns } from "./openViewer";
 import { loadedViewer, preloadViewer } from "./viewerModule";
 import { viewerPageClass } from "./viewerTransition";

@@ -1,6 +1,6 @@
-import type { GalleryPicture } from "../gallery/galleryPicture";
+import type { AppNavigator } from "../core/navigation/appNavigator";
+import type { GalleryPicture } from "../pictures/galleryPicture";
 import { hostServices } from "../platform/registry";
-import type { AppNavigator } from "../shell/navigation/appNavigator";
 import { heroThumbnail, keepShown } from "./hero";
 import { preloadViewer } from "./viewerModule";
 

@@ -1,10 +1,10 @@
+import { useAppConfig } from "../../core/AppConfigContext";
+import { reportUncaught } from "../../core/crashReports/uncaught";
 import { useHostServices } from "../../platform/ServicesContext";
-import { useAppConfig } from "../../shell/AppConfigContext";
-import { presentAlert } from "../../shell/overlays/alert";
-import { recolorTextTheme } from "../../shell/theme/buildTheme";
-import { cssColor } from "../../shell/theme/color";
-import { textStyleCss } from "../../shell/theme/themeCss";
-import { reportUncaught } from "../../shell/uncaught";
+import { presentAlert } from "../../ui/overlays/alert";
+import { recolorTextTheme } from "../../ui/theme/buildTheme";
+import { cssColor } from "../../ui/theme/color";
+import { textStyleCss } from "../../ui/theme/themeCss";
 import { PageFrame } from "../frame/PageFrame";
 import type { AboutPage } from "./aboutPage";
 import { openDeveloperPage } from "./developerPage";

@@ -1,5 +1,5 @@
-import type { AppBarAction } from "../appBarAction";
-import { PageDefinition, type PageDefinitionMembers } from "../pageDefinition";
+import type { AppBarAction } from "../../core/pages/appBarAction";
+import { PageDefinition, type PageDefinitionMembers } from "../../core/pages/pageDefinition";
 
 export class AboutPage extends PageDefinition {
   /** Replaces the base actions: the About page shows none. */

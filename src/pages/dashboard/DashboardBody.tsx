@@ -1,9 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { useRef, useState } from "react";
-import { useAppConfig } from "../../shell/AppConfigContext";
-import { useAppNavigator } from "../../shell/navigation/appNavigator";
-import { NavigationHub } from "../../shell/navigation/navigationHub";
-import type { AppTheme } from "../../shell/theme/types";
+import { useAppConfig } from "../../core/AppConfigContext";
+import { useAppNavigator } from "../../core/navigation/appNavigator";
+import { NavigationHub } from "../../core/navigation/navigationHub";
+import { GalleryCountTile } from "../../core/pages/tiles";
+import type { AppTheme } from "../../ui/theme/types";
 import { appBarElevation } from "../frame/elevation";
 import { useNavigationGuard } from "../frame/navigationGuard";
 import { PageAppBar } from "../frame/PageAppBar";
@@ -15,7 +16,6 @@ import {
 } from "../search/SearchResults";
 import type { DashboardPage } from "./dashboardPage";
 import { GalleryCountTileView } from "./GalleryCountTileView";
-import { GalleryCountTile } from "./tiles";
 import "./dashboard.css";
 
 interface DashboardBodyProps {

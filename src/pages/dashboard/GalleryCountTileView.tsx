@@ -1,8 +1,8 @@
 import { IonRippleEffect } from "@ionic/react";
-import { cssColor } from "../../shell/theme/color";
-import { textStyleCss } from "../../shell/theme/themeCss";
-import type { AppTheme } from "../../shell/theme/types";
-import type { GalleryCountTile, Insets, TileCard } from "./tiles";
+import type { GalleryCountTile, Insets, TileCard } from "../../core/pages/tiles";
+import { cssColor } from "../../ui/theme/color";
+import { textStyleCss } from "../../ui/theme/themeCss";
+import type { AppTheme } from "../../ui/theme/types";
 
 const px = (i: Insets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 

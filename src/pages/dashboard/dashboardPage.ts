@@ -1,6 +1,6 @@
-import type { AppConfig } from "../../shell/appConfig";
-import { PageDefinition, type PageDefinitionMembers } from "../pageDefinition";
-import type { DashboardTile, TilePlacement } from "./tiles";
+import type { AppConfig } from "../../core/appConfig";
+import { PageDefinition, type PageDefinitionMembers } from "../../core/pages/pageDefinition";
+import type { DashboardTile, TilePlacement } from "../../core/pages/tiles";
 
 export class DashboardPage extends PageDefinition {
   #tileCache: readonly (DashboardTile | undefined)[] | undefined;

@@ -1,15 +1,15 @@
 import { IonMenu, useIonViewWillEnter } from "@ionic/react";
 import { useState } from "react";
-import { type AppNavigator, useAppNavigator } from "../../shell/navigation/appNavigator";
-import { NavigationHub } from "../../shell/navigation/navigationHub";
-import { cssColor } from "../../shell/theme/color";
-import { Glyph } from "../../shell/theme/Glyph";
-import { textStyleCss } from "../../shell/theme/themeCss";
-import type { AppTheme } from "../../shell/theme/types";
-import { aboutRoute } from "../aboutAction";
+import { type AppNavigator, useAppNavigator } from "../../core/navigation/appNavigator";
+import { NavigationHub } from "../../core/navigation/navigationHub";
+import type { DrawerContent, DrawerDivider } from "../../core/pages/drawerContent";
+import type { PageDefinition } from "../../core/pages/pageDefinition";
+import { cssColor } from "../../ui/theme/color";
+import { Glyph } from "../../ui/theme/Glyph";
+import { textStyleCss } from "../../ui/theme/themeCss";
+import type { AppTheme } from "../../ui/theme/types";
+import { aboutRoute } from "../about/aboutAction";
 import { useNavigationGuard } from "../frame/navigationGuard";
-import type { PageDefinition } from "../pageDefinition";
-import type { DrawerContent, DrawerDivider } from "./drawerContent";
 import { buildDrawerTheme } from "./drawerTheme";
 import "./drawer.css";
 

@@ -1,6 +1,6 @@
-import { deriveThemeColors } from "../../shell/theme/buildTheme";
-import { withOpacity } from "../../shell/theme/color";
-import type { AppTheme } from "../../shell/theme/types";
+import { deriveThemeColors } from "../../ui/theme/buildTheme";
+import { withOpacity } from "../../ui/theme/color";
+import type { AppTheme } from "../../ui/theme/types";
 
 /** The drawer's own theme, made from the theme in force where it is shown. */
 export function buildDrawerTheme(current: AppTheme): AppTheme {

@@ -2,10 +2,10 @@ import { popoverController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-popover.js";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { useAppNavigator } from "../../shell/navigation/appNavigator";
-import { cssColor } from "../../shell/theme/color";
-import type { AppTheme } from "../../shell/theme/types";
-import type { AppBarAction } from "../appBarAction";
+import { useAppNavigator } from "../../core/navigation/appNavigator";
+import type { AppBarAction } from "../../core/pages/appBarAction";
+import { cssColor } from "../../ui/theme/color";
+import type { AppTheme } from "../../ui/theme/types";
 
 interface OverflowPopoverProps {
   readonly actions: readonly AppBarAction[];

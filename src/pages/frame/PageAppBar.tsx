@@ -1,15 +1,15 @@
 import { lazy, type ReactNode, Suspense, useState } from "react";
-import { useAppNavigator } from "../../shell/navigation/appNavigator";
-import { cssColor } from "../../shell/theme/color";
-import { textStyleCss } from "../../shell/theme/themeCss";
-import type { AppTheme } from "../../shell/theme/types";
+import { useAppNavigator } from "../../core/navigation/appNavigator";
+import type { AppBarAction } from "../../core/pages/appBarAction";
+import type { PageDefinition } from "../../core/pages/pageDefinition";
 import { useCubit, useOwnedCubit } from "../../state/react";
-import type { AppBarAction } from "../appBarAction";
+import { AppBarIconButton } from "../../ui/AppBarIconButton";
+import { cssColor } from "../../ui/theme/color";
+import { textStyleCss } from "../../ui/theme/themeCss";
+import type { AppTheme } from "../../ui/theme/types";
 import { openDrawer } from "../drawer/AppDrawer";
-import type { PageDefinition } from "../pageDefinition";
 import { type QueryCallback, SearchBar } from "../search/SearchBar";
 import { SearchBarSwitch, SearchBarSwitchScope } from "../search/searchBarSwitch";
-import { AppBarIconButton } from "./AppBarIconButton";
 import { leadingFor, splitActions } from "./leading";
 
 export const toolbarHeight = 56;

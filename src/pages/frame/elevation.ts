@@ -1,5 +1,5 @@
-import { alphaOf } from "../../shell/theme/color";
-import type { AppTheme } from "../../shell/theme/types";
+import { alphaOf } from "../../ui/theme/color";
+import type { AppTheme } from "../../ui/theme/types";
 
 /** The toolkit's default app-bar elevation. */
 export const defaultAppBarElevation = 4;

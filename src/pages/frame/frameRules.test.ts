@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { palette } from "../../config/palette";
-import { buildAppTheme } from "../../shell/theme/buildTheme";
+import { buildAppTheme } from "../../ui/theme/buildTheme";
 import { appBarElevation } from "./elevation";
 import { leadingFor, splitActions } from "./leading";
 

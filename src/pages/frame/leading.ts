@@ -1,4 +1,4 @@
-import type { NavigationStyle } from "../pageDefinition";
+import type { NavigationStyle } from "../../core/pages/pageDefinition";
 
 export type LeadingKind = "none" | "menu" | "back";
 

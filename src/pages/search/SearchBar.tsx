@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useHostServices } from "../../platform/ServicesContext";
-import { cssColor } from "../../shell/theme/color";
-import { Glyph } from "../../shell/theme/Glyph";
-import { textStyleCss } from "../../shell/theme/themeCss";
-import type { AppTheme } from "../../shell/theme/types";
 import { useCubit, useCubitListener } from "../../state/react";
+import { cssColor } from "../../ui/theme/color";
+import { Glyph } from "../../ui/theme/Glyph";
+import { textStyleCss } from "../../ui/theme/themeCss";
+import type { AppTheme } from "../../ui/theme/types";
 import { BarHistoryEntry } from "./barHistoryEntry";
 import {
   CloseSearchBar,

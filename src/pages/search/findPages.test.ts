@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { buildAppConfig } from "../../config/appConfig";
-import { PhotoGalleryPage } from "../../gallery/photoGalleryPage";
-import type { AppConfig } from "../../shell/appConfig";
-import { ConcurrentModificationError } from "../../shell/navigation/navigationHub";
+import { buildAppConfig } from "../../app/buildAppConfig";
+import { AboutEntry } from "../../app/entries";
+import type { AppConfig } from "../../core/appConfig";
+import { ConcurrentModificationError } from "../../core/navigation/navigationHub";
+import { noPermissions, type PageDefinition } from "../../core/pages/pageDefinition";
+import type { PageEntry } from "../../core/pages/pageEntry";
+import { fontAwesomeSolid } from "../../core/pages/pageIcon";
+import { PhotoGalleryPage } from "../../pictures/photoGalleryPage";
 import { AboutPage } from "../about/aboutPage";
-import { AboutEntry } from "../entries";
-import { noPermissions, type PageDefinition } from "../pageDefinition";
-import type { PageEntry } from "../pageEntry";
-import { fontAwesomeSolid } from "../pageIcon";
 import { findPages } from "./findPages";
 import { matchScore } from "./matcher";
 

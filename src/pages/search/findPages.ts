@@ -1,6 +1,6 @@
-import type { AppConfig } from "../../shell/appConfig";
-import { ConcurrentModificationError } from "../../shell/navigation/navigationHub";
-import type { PageDefinition } from "../pageDefinition";
+import type { AppConfig } from "../../core/appConfig";
+import { ConcurrentModificationError } from "../../core/navigation/navigationHub";
+import type { PageDefinition } from "../../core/pages/pageDefinition";
 import { queryMatcher } from "./matcher";
 import { SearchKey } from "./searchKey";
 

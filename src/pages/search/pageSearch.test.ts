@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildAppConfig } from "../../config/appConfig";
-import { PhotoGalleryPage } from "../../gallery/photoGalleryPage";
+import { buildAppConfig } from "../../app/buildAppConfig";
+import { PhotoGalleryPage } from "../../pictures/photoGalleryPage";
 import { PageSearch, PageSearchIdle, PageSearchResults } from "./pageSearch";
 
 const config = buildAppConfig();

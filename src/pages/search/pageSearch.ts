@@ -1,8 +1,8 @@
-import type { AppConfig } from "../../shell/appConfig";
+import type { AppConfig } from "../../core/appConfig";
+import type { PageDefinition } from "../../core/pages/pageDefinition";
 import { Cubit } from "../../state/cubit";
 import { createCubitScope } from "../../state/react";
 import { StateValue } from "../../state/stateValue";
-import type { PageDefinition } from "../pageDefinition";
 import { findPages } from "./findPages";
 
 abstract class PageSearchState extends StateValue {

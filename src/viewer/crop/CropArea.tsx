@@ -1,7 +1,7 @@
 import { CropperCanvas, CropperHandle, CropperImage, CropperSelection } from "cropperjs";
 import { useEffect, useRef } from "react";
 import { blobPart } from "../../platform/download";
-import { cssColor } from "../../shell/theme/color";
+import { cssColor } from "../../ui/theme/color";
 import { encodeCrop } from "./cropEncoder";
 import {
   largestCentredRect,

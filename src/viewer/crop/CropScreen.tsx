@@ -1,8 +1,8 @@
 import { useMemo, useRef } from "react";
-import { cssColor } from "../../shell/theme/color";
-import type { AppTheme } from "../../shell/theme/types";
-import { reportUncaught } from "../../shell/uncaught";
-import { FloatingButton } from "../FloatingButton";
+import { reportUncaught } from "../../core/crashReports/uncaught";
+import { FloatingButton } from "../../ui/FloatingButton";
+import { cssColor } from "../../ui/theme/color";
+import type { AppTheme } from "../../ui/theme/types";
 import { BackArrow, ViewerAppBar } from "../ViewerAppBar";
 import { type CornerHandle, CropArea, type CropController } from "./CropArea";
 

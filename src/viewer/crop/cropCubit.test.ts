@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ContentSocketError } from "../../gallery/content";
-import { AssetImage, type ImageSource } from "../../gallery/galleryPicture";
+import { setDebugLogSink } from "../../core/debugLog";
+import { ContentSocketError } from "../../pictures/content";
+import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { type AssetBundle, AssetNotFoundError } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { WebTemporaryFiles } from "../../platform/temporaryFiles/web";
-import { setDebugLogSink } from "../../shell/debugLog";
 import { CropCubit } from "./cropCubit";
 import {
   CropFailure,

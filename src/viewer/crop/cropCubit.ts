@@ -1,8 +1,8 @@
-import { ContentSocketError } from "../../gallery/content";
-import { AssetImage, type ImageSource } from "../../gallery/galleryPicture";
+import { debugLog } from "../../core/debugLog";
+import { ContentSocketError } from "../../pictures/content";
+import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
-import { debugLog } from "../../shell/debugLog";
 import { Cubit } from "../../state/cubit";
 import type { ImageFile } from "../imageFile";
 import {

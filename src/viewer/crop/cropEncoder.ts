@@ -1,8 +1,8 @@
-import type { CropArea } from "./cropArea";
 import type { CropReply, CropRequest } from "./cropMessages";
 import { cropToPng, type PngEncoder, showOn } from "./cropPng";
+import type { CropArea } from "./cropRect";
 
-export type { CropArea } from "./cropArea";
+export type { CropArea } from "./cropRect";
 
 interface Pending {
   resolve(png: Uint8Array): void;

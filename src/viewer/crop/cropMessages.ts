@@ -1,4 +1,4 @@
-import type { CropArea } from "./cropArea";
+import type { CropArea } from "./cropRect";
 
 /** Main thread to worker: cut this area out of these picture bytes. */
 export interface CropRequest {

@@ -1,5 +1,5 @@
 import { blobPart } from "../../platform/download";
-import { type CropArea, pixelArea } from "./cropArea";
+import { type CropArea, pixelArea } from "./cropRect";
 
 /** Encodes a bitmap as PNG, taking it over (an OffscreenCanvas or a page canvas does it). */
 export type PngEncoder = (bitmap: ImageBitmap) => Promise<Blob>;

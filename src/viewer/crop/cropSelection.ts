@@ -1,4 +1,4 @@
-import type { CropArea } from "./cropArea";
+import type { CropArea } from "./cropRect";
 
 /** A rectangle in the crop view's own coordinates (logical pixels). */
 export interface Rect {

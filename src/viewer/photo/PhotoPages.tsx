@@ -1,8 +1,8 @@
 import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from "photoswipe";
 import { type Ref, useEffect, useImperativeHandle, useRef } from "react";
-import type { GalleryPicture } from "../../gallery/galleryPicture";
+import type { GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
-import { materialFontCodePoint } from "../../shell/theme/materialIcons";
+import { materialFontCodePoint } from "../../ui/theme/materialIcons";
 import { heroTagAttribute } from "../hero";
 import {
   containedScale,

@@ -1,10 +1,10 @@
 import { useIonRouter } from "@ionic/react";
 import { useEffect } from "react";
-import { PhotoGalleryPage } from "../../gallery/photoGalleryPage";
+import { useAppConfig } from "../../core/AppConfigContext";
+import { debugLog } from "../../core/debugLog";
+import { routeOf } from "../../core/navigation/routeCopies";
+import { PhotoGalleryPage } from "../../pictures/photoGalleryPage";
 import { useHostServices } from "../../platform/ServicesContext";
-import { useAppConfig } from "../../shell/AppConfigContext";
-import { debugLog } from "../../shell/debugLog";
-import { routeOf } from "../../shell/navigation/routeCopies";
 import { viewerAddress } from "../openViewer";
 import { preloadViewer } from "../viewerModule";
 import { takeResumePoint } from "./resumePoint";

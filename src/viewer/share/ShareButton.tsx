@@ -1,10 +1,10 @@
 import { useRef } from "react";
-import type { GalleryPicture } from "../../gallery/galleryPicture";
+import { reportUncaught } from "../../core/crashReports/uncaught";
+import type { GalleryPicture } from "../../pictures/galleryPicture";
 import { useHostServices } from "../../platform/ServicesContext";
-import { presentLoading } from "../../shell/overlays/loading";
-import type { AppTheme } from "../../shell/theme/types";
-import { reportUncaught } from "../../shell/uncaught";
-import { FloatingButton } from "../FloatingButton";
+import { FloatingButton } from "../../ui/FloatingButton";
+import { presentLoading } from "../../ui/overlays/loading";
+import type { AppTheme } from "../../ui/theme/types";
 import { runShare, sharePicture } from "./sharePicture";
 
 // Above the overlays' own back handling (100): while sharing, the back action does nothing.

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AssetImage, GalleryPicture } from "../../gallery/galleryPicture";
+import { setDebugLogSink } from "../../core/debugLog";
+import { AssetImage, GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
 import type { ShareFileOptions, ShareService } from "../../platform/share";
-import { setDebugLogSink } from "../../shell/debugLog";
 import { runShare, sharePicture } from "./sharePicture";
 
 const picture = new GalleryPicture(

@@ -1,7 +1,7 @@
-import type { GalleryPicture } from "../../gallery/galleryPicture";
+import { debugLog } from "../../core/debugLog";
+import type { GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
 import type { ShareService } from "../../platform/share";
-import { debugLog } from "../../shell/debugLog";
 
 export const shareSheetTitle = "Share";
 export const shareMimeType = "image/*";

@@ -1,4 +1,4 @@
-import { presentAlert } from "../../shell/overlays/alert";
+import { presentAlert } from "../../ui/overlays/alert";
 
 export const previewUnavailableTitle = "Unavailable in preview";
 export const previewUnavailableLines = [

@@ -1,8 +1,8 @@
-import { Modal } from "../../shell/overlays/Modal";
-import { cssColor } from "../../shell/theme/color";
-import { Glyph } from "../../shell/theme/Glyph";
-import { textStyleCss } from "../../shell/theme/themeCss";
-import type { AppTheme } from "../../shell/theme/types";
+import { Modal } from "../../ui/overlays/Modal";
+import { cssColor } from "../../ui/theme/color";
+import { Glyph } from "../../ui/theme/Glyph";
+import { textStyleCss } from "../../ui/theme/themeCss";
+import type { AppTheme } from "../../ui/theme/types";
 import { WallpaperLocation } from "./wallpaperLocation";
 
 const rows = [

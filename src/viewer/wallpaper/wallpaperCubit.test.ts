@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDebugLogSink } from "../../core/debugLog";
 import {
   type WallpaperLocationCode,
   type WallpaperService,
   wallpaperErrorStatus,
   wallpaperSetStatus,
 } from "../../platform/wallpaper";
-import { setDebugLogSink } from "../../shell/debugLog";
 import { WallpaperCubit } from "./wallpaperCubit";
 import type { WallpaperLocation } from "./wallpaperLocation";
 import {

@@ -1,6 +1,6 @@
+import { debugLog } from "../../core/debugLog";
 import type { WallpaperService } from "../../platform/wallpaper";
 import { wallpaperErrorStatus } from "../../platform/wallpaper";
-import { debugLog } from "../../shell/debugLog";
 import { Cubit } from "../../state/cubit";
 import type { ImageFile } from "../imageFile";
 import { locationCodes, type WallpaperLocation } from "./wallpaperLocation";

@@ -1,0 +1,90 @@
+import { IonApp, IonRouterOutlet } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { useEffect, useRef, useState } from "react";
+import { Navigate, Route, useLocation } from "react-router-dom";
+import { AppConfigContext, useAppConfig } from "../core/AppConfigContext";
+import type { AppConfig } from "../core/appConfig";
+import type { CrashReporter } from "../core/crashReports/crashReporting";
+import { routePatterns } from "../core/navigation/routeCopies";
+import { PagePromptService } from "../core/pagePromptService";
+import type { PageEntry } from "../core/pages/pageEntry";
+import { HostServicesProvider, useHostServices } from "../platform/ServicesContext";
+import type { HostServices } from "../platform/services";
+import { ThemeStyle } from "../ui/theme/ThemeStyle";
+import { ResumeViewer } from "../viewer/resume/ResumeViewer";
+import { viewerRoutes } from "../viewer/ViewerRoute";
+import { pageTransition } from "../viewer/viewerTransition";
+import { preloadScreens } from "./entries";
+import { checkLaunchNotice } from "./launchNotice";
+import { buildRouteTable } from "./routeTable";
+
+interface RootAppProps {
+  readonly config: AppConfig;
+  readonly services: HostServices;
+  readonly crashReporter: CrashReporter;
+}
+
+function EntryScreen({ entry }: { entry: PageEntry }) {
+  return entry.buildScreen(useAppConfig());
+}
+
+/** Records every route change for later crash reports. */
+function RouteBreadcrumbs({ crashReporter }: { crashReporter: CrashReporter }) {
+  const location = useLocation();
+  const previous = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    crashReporter.recordNavigation(previous.current, location.pathname);
+    previous.current = location.pathname;
+  }, [location.pathname, crashReporter]);
+  return null;
+}
+
+function LaunchNoticeCheck() {
+  const { preferences } = useHostServices();
+  useEffect(() => {
+    // This app configures no launch notice.
+    void checkLaunchNotice(undefined, preferences, () => {});
+  }, [preferences]);
+  return null;
+}
+
+export function RootApp({ config, services, crashReporter }: RootAppProps) {
+  useState(() => {
+    PagePromptService.instance.settings = config.pagePromptSettings;
+    return true;
+  });
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+  useEffect(() => {
+    // Once the first screen is up and the page is idle, fetch the other screens' code.
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 500));
+    idle(preloadScreens);
+  }, []);
+
+  const routes = [...buildRouteTable(config.pages)];
+  return (
+    <AppConfigContext.Provider value={config}>
+      <HostServicesProvider services={services}>
+        <ThemeStyle theme={config.theme} />
+        <IonApp>
+          <LaunchNoticeCheck />
+          <IonReactRouter>
+            <RouteBreadcrumbs crashReporter={crashReporter} />
+            <ResumeViewer />
+            <IonRouterOutlet animation={pageTransition}>
+              {routes.flatMap(([route, entry]) =>
+                routePatterns(route).map((path) => (
+                  <Route key={path} path={path} element={<EntryScreen entry={entry} />} />
+                )),
+              )}
+              {viewerRoutes(config.pages)}
+              {/* Any other address (typed in, an old link) opens the start page. */}
+              <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </IonApp>
+      </HostServicesProvider>
+    </AppConfigContext.Provider>
+  );
+}

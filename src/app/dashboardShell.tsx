@@ -1,0 +1,38 @@
+import { renderToStaticMarkup } from "react-dom/server";
+import { AppConfigContext } from "../core/AppConfigContext";
+import { DashboardGrid } from "../pages/dashboard/DashboardBody";
+import { DashboardPage } from "../pages/dashboard/dashboardPage";
+import { PageAppBar } from "../pages/frame/PageAppBar";
+import { appShellId } from "../ui/appShell";
+import { cssColor } from "../ui/theme/color";
+import { buildAppConfig } from "./buildAppConfig";
+
+/**
+ * The dashboard's first frame as static HTML, rendered at build time from the same components
+ * and configuration as the live screen, so the page paints before any script has run. The app
+ * removes it once its own dashboard is on screen.
+ */
+export function renderDashboardShell(): string {
+  const config = buildAppConfig();
+  const page = config.pages.find((e) => e.definition.route === config.initialRoute)?.definition;
+  if (!(page instanceof DashboardPage)) throw new Error("The start page is not a dashboard.");
+  const theme = page.theme ?? config.theme;
+  return renderToStaticMarkup(
+    <AppConfigContext value={config}>
+      <div
+        id={appShellId}
+        aria-hidden="true"
+        style={{ background: cssColor(theme.scaffoldBackgroundColor) }}
+      >
+        <PageAppBar
+          page={page}
+          theme={theme}
+          menuId="app-shell"
+          allActionsAsButtons
+          elevation={0}
+        />
+        <DashboardGrid page={page} theme={theme} />
+      </div>
+    </AppConfigContext>,
+  );
+}

@@ -1,0 +1,65 @@
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import type { AppConfig } from "../core/appConfig";
+import type { CrashReporter } from "../core/crashReports/crashReporting";
+import { DeferredCrashReporter } from "../core/crashReports/deferredReporter";
+import { runGuarded } from "../core/crashReports/guardedContext";
+import { setUncaughtSink } from "../core/crashReports/uncaught";
+import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
+import { setHostServices } from "../platform/registry";
+import type { HostServices } from "../platform/services";
+import { runApp } from "./appRunner";
+import { RootApp } from "./RootApp";
+import { appRunnerSteps } from "./startupTasks";
+
+export interface StartOptions {
+  readonly buildConfig: () => AppConfig;
+  readonly services: HostServices;
+  readonly rootElement: HTMLElement;
+  /** Keeps the debug log (test harness); the app silences it. */
+  readonly keepDebugLog?: boolean;
+}
+
+function attachRoot(
+  element: HTMLElement,
+  config: AppConfig,
+  services: HostServices,
+  reporter: CrashReporter,
+): void {
+  const root = createRoot(element, {
+    onUncaughtError: (error) => void reporter.reportUncaught(error),
+  });
+  root.render(<RootApp config={config} services={services} crashReporter={reporter} />);
+}
+
+/** Resolves once the page has painted and then been idle: the first screen is up. */
+const afterFirstScreen = (): Promise<void> =>
+  new Promise((done) => {
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
+    requestAnimationFrame(() => idle(() => done()));
+  });
+
+/**
+ * Start-up: silence the debug log, build the configuration, then run guarded. Crash reporting
+ * starts right after the first screen; until then its stand-in keeps what it is given.
+ */
+export async function startApp(options: StartOptions): Promise<void> {
+  if (!options.keepDebugLog) setDebugLogSink(dropDebugLog);
+  setupIonicReact({ mode: "md" });
+  const config = options.buildConfig();
+  const { services } = options;
+  setHostServices(services);
+  const reporter = new DeferredCrashReporter();
+  setUncaughtSink((error) => void reporter.reportUncaught(error));
+  await runGuarded(reporter, async () => {
+    const runner = runApp(
+      config,
+      services,
+      appRunnerSteps(() => attachRoot(options.rootElement, config, services, reporter)),
+    );
+    await afterFirstScreen();
+    const client = await import("../core/crashReports/crashReporting");
+    await client.initCrashReporting(config, services.platform !== "web", () => runner);
+    reporter.attach(client.crashReporter);
+  });
+}

@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppConfig } from "../core/appConfig";
+import type { NavigationInterceptor } from "../core/navigation/navigationHub";
+import { FakeHttp, FakeLifecycle, settle } from "../ping/pingFakes";
+import type { AnalyticsService } from "../platform/analytics";
+import type { AndroidDeviceInfo, DeviceInfoService } from "../platform/device";
+import type { HostPlatform } from "../platform/hostPlatform";
+import { GrantedPermissions } from "../platform/permissions/granted";
+import type { HostServices } from "../platform/services";
+import { buildAppConfig } from "./buildAppConfig";
+
+const config = buildAppConfig();
+
+/** A deferred result the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+interface World {
+  services: HostServices;
+  http: FakeHttp;
+  log: string[];
+  androidInfo: ReturnType<typeof deferred<AndroidDeviceInfo>>;
+  analyticsCall: ReturnType<typeof deferred<void>>;
+}
+
+function world(platform: HostPlatform): World {
+  const log: string[] = [];
+  const http = new FakeHttp();
+  const androidInfo = deferred<AndroidDeviceInfo>();
+  const analyticsCall = deferred<void>();
+  const device: DeviceInfoService = {
+    getAndroidInfo: () => {
+      log.push("device query");
+      return androidInfo.promise;
+    },
+  };
+  const analytics: AnalyticsService = {
+    userId: (options) => {
+      log.push(`analytics userId ${JSON.stringify(options)}`);
+      return analyticsCall.promise;
+    },
+  };
+  // Only what start-up touches; the rest of the host stays out of these tests.
+  const services = {
+    platform,
+    preferences: {
+      getBool: async () => ({ value: undefined }),
+      setBool: async () => {},
+      getString: async () => ({ value: undefined }),
+      setString: async () => {},
+      remove: async () => {},
+    },
+    device,
+    lifecycle: new FakeLifecycle(),
+    permissions: new GrantedPermissions(),
+    http,
+    analytics,
+  } satisfies Partial<HostServices> as unknown as HostServices;
+  return { services, http, log, androidInfo, analyticsCall };
+}
+
+/** Fresh single instances (hub, listener, holders, pinger) for each test. */
+async function freshModules() {
+  vi.resetModules();
+  const [tasks, runner, registry, hub, analytics, pinger, uncaught, holder, listeners] =
+    await Promise.all([
+      import("./startupTasks"),
+      import("./appRunner"),
+      import("../platform/registry"),
+      import("../core/navigation/navigationHub"),
+      import("../core/navigation/analyticsNavigationListener"),
+      import("../ping/usagePinger"),
+      import("../core/crashReports/uncaught"),
+      import("./startupHandlerHolder"),
+      import("../core/navigation/navigationListenerHolder"),
+    ]);
+  return { tasks, runner, registry, hub, analytics, pinger, uncaught, holder, listeners };
+}
+
+type Modules = Awaited<ReturnType<typeof freshModules>>;
+
+function interceptorsOf(m: Modules): NavigationInterceptor[] {
+  const list: NavigationInterceptor[] = [];
+  m.hub.NavigationHub.instance.interceptors.forEach((i) => {
+    list.push(i);
+  });
+  return list;
+}
+
+/** Runs the app runner as start-up does, noting when the root is attached. */
+function run(m: Modules, w: World, cfg: AppConfig = config) {
+  const uncaught: unknown[] = [];
+  m.uncaught.setUncaughtSink((e) => uncaught.push(e));
+  m.registry.setHostServices(w.services);
+  const attached = { at: -1, interceptors: [] as NavigationInterceptor[] };
+  const done = m.runner.runApp(
+    cfg,
+    w.services,
+    m.tasks.appRunnerSteps(() => {
+      w.log.push("attach");
+      attached.interceptors = interceptorsOf(m);
+    }),
+  );
+  return { done, uncaught, attached };
+}
+
+/** A configuration with one of each extension, all recording what they are told. */
+function withExtensions(log: string[]): AppConfig {
+  return {
+    ...config,
+    startupHandlers: [1, 2].map((n) => ({ start: () => log.push(`handler ${n} start`) })),
+    interstitialProviders: [1, 2].map((n) => ({
+      prepare: () => log.push(`provider ${n} prepare`),
+      accepts: () => false,
+      show: () => {},
+    })),
+    navigationListeners: [1, 2].map((n) => ({
+      start: () => log.push(`listener ${n} start`),
+      onNavigation: () => {},
+    })),
+  };
+}
+
+let m: Modules;
+beforeEach(async () => {
+  m = await freshModules();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("the app runner with the start-up tasks", () => {
+  it("attaches the root once the tasks are done, without waiting for the ping", async () => {
+    const w = world("android");
+    const { done, attached } = run(m, w);
+    await settle();
+    expect(w.http.pending).toHaveLength(1);
+    expect(w.log).toEqual(["device query"]);
+
+    w.androidInfo.resolve({ sdkInt: 33 });
+    await done;
+    expect(w.log).toEqual(["device query", "attach", 'analytics userId {"userId":"123"}']);
+    // The runner finished while the ping and the analytics call are still open.
+    expect(w.http.pending).toHaveLength(1);
+    expect(attached.interceptors).toEqual([m.analytics.AnalyticsNavigationListener.instance]);
+  });
+
+  it("creates the single pinger with a fresh pacer and the configured settings", async () => {
+    const w = world("web");
+    await run(m, w).done;
+    const pinger = m.pinger.UsagePinger.instance;
+    expect(pinger.pingSettings).toBe(config.pingSettings);
+    expect(pinger.interstitialPacer).toMatchObject({
+      providers: [],
+      interstitialDelay: 0,
+      lastShownAt: 0,
+      navigationCount: 0,
+    });
+    expect(new URL(w.http.requests[0]?.url ?? "").searchParams.get("l")).toBe("1");
+  });
+
+  it.each<HostPlatform>(["web", "ios"])("asks no device information on %s", async (platform) => {
+    const w = world(platform);
+    await run(m, w).done;
+    expect(w.log).not.toContain("device query");
+    expect(w.log).toContain("attach");
+  });
+
+  it("makes no analytics call without an id", async () => {
+    const w = world("web");
+    await run(m, w, { ...config, analyticsUserId: undefined }).done;
+    await settle();
+    expect(w.log).toEqual(["attach"]);
+  });
+
+  it("reports a failed analytics call and nothing else", async () => {
+    const w = world("web");
+    const { done, uncaught } = run(m, w);
+    await done;
+    const failure = new Error("channel gone");
+    w.analyticsCall.reject(failure);
+    await settle();
+    expect(uncaught).toEqual([failure]);
+  });
+});
+
+describe("the extension steps", () => {
+  it("hands every extension to its holder and starts them in order on a recent device", async () => {
+    const w = world("android");
+    w.androidInfo.resolve({ sdkInt: 20 });
+    const { done, attached } = run(m, w, withExtensions(w.log));
+    await done;
+    expect(w.log).toEqual([
+      "device query",
+      "handler 1 start",
+      "handler 2 start",
+      "provider 1 prepare",
+      "provider 2 prepare",
+      "listener 1 start",
+      "listener 2 start",
+      "attach",
+      'analytics userId {"userId":"123"}',
+    ]);
+    const pacer = m.pinger.UsagePinger.instance.interstitialPacer;
+    expect(attached.interceptors).toEqual([
+      pacer,
+      m.listeners.NavigationListenerHolder.instance,
+      m.analytics.AnalyticsNavigationListener.instance,
+    ]);
+    expect(pacer?.providers).toHaveLength(2);
+    expect(pacer?.countGateActive).toBe(false);
+    expect([2, 3, 4, 5]).toContain(pacer?.countThreshold);
+    expect(m.holder.StartupHandlerHolder.instance.handlers).toHaveLength(2);
+    expect(m.listeners.NavigationListenerHolder.instance.listeners).toHaveLength(2);
+  });
+
+  it("skips them below SDK 20 but still pings", async () => {
+    const w = world("android");
+    w.androidInfo.resolve({ sdkInt: 19 });
+    const { done, attached } = run(m, w, withExtensions(w.log));
+    await done;
+    expect(w.log).toEqual(["device query", "attach", 'analytics userId {"userId":"123"}']);
+    expect(w.http.requests).toHaveLength(1);
+    expect(attached.interceptors).toEqual([m.analytics.AnalyticsNavigationListener.instance]);
+  });
+
+  it("reports a failed device query and goes on as on a recent device", async () => {
+    const w = world("android");
+    const failure = new Error("no device plugin");
+    w.androidInfo.reject(failure);
+    const { done, uncaught } = run(m, w, withExtensions(w.log));
+    await done;
+    expect(uncaught).toEqual([failure]);
+    expect(w.log).toContain("handler 1 start");
+    expect(w.log).toContain("attach");
+  });
+});

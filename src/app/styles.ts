@@ -1,0 +1,12 @@
+// Ionic's own CSS, the bundled fonts and the app's global rules, in cascade order.
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@fontsource/roboto/300.css";
+import "@fontsource/lato/700.css";
+import "@fontsource/material-icons/400.css";
+import "../ui/theme/fonts.css";
+import "./app.css";
+// The first screen's own rules, so the static first frame is styled before the app loads.
+import "../pages/frame/frame.css";
+import "../pages/dashboard/dashboard.css";

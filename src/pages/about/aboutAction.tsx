@@ -1,0 +1,27 @@
+import { useAppNavigator } from "../../core/navigation/appNavigator";
+import type { AppBarAction } from "../../core/pages/appBarAction";
+import { AppBarIconButton } from "../../ui/AppBarIconButton";
+
+export const aboutRoute = "/about";
+
+function AboutButton() {
+  const navigator = useAppNavigator();
+  return (
+    <AppBarIconButton label="About" codePoint={0xe33d} onClick={() => navigator.push(aboutRoute)} />
+  );
+}
+
+function AboutMenuLabel() {
+  return <span>About</span>;
+}
+
+/** Opens the About page straight on the navigator, without the navigation hub. */
+export const aboutAction: AppBarAction = {
+  Button: AboutButton,
+  menuItem: {
+    onSelected: (navigator) => navigator.push(aboutRoute),
+    enabled: true,
+    height: 48,
+    Label: AboutMenuLabel,
+  },
+};
