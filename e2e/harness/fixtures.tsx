@@ -1,12 +1,12 @@
 import type { AppConfig } from "../../src/core/appConfig";
-import type { AppBarAction } from "../../src/core/pages/appBarAction";
-import type { DrawerItem } from "../../src/core/pages/drawerContent";
-import type { PageDefinition } from "../../src/core/pages/pageDefinition";
-import type { PageEntry } from "../../src/core/pages/pageEntry";
+import type { AppBarAction } from "../../src/core/records/appBarAction";
+import type { DrawerItem } from "../../src/core/records/drawerContent";
+import type { PageDefinition } from "../../src/core/records/pageDefinition";
+import type { PageEntry } from "../../src/core/records/pageEntry";
 import { AboutPage } from "../../src/pages/about/aboutPage";
 import { DashboardPage } from "../../src/pages/dashboard/dashboardPage";
 import { OpenSearchBar, SearchBarSwitchScope } from "../../src/pages/search/searchBarSwitch";
-import { AppBarIconButton } from "../../src/ui/AppBarIconButton";
+import { AppBarIconButton } from "../../src/ui/appBar";
 import { galleryFixtures } from "./galleryFixtures";
 
 /** A fixture changes the built-in configuration for one test scenario. */

@@ -1,6 +1,6 @@
 import { PhotoGalleryEntry } from "../../src/app/entries";
 import type { AppConfig } from "../../src/core/appConfig";
-import type { PageDefinitionMembers } from "../../src/core/pages/pageDefinition";
+import type { PageDefinitionMembers } from "../../src/core/records/pageDefinition";
 import {
   ContentSocketError,
   type ContentSource,

@@ -7,7 +7,7 @@ import type { AppConfig } from "../core/appConfig";
 import type { CrashReporter } from "../core/crashReports/crashReporting";
 import { routePatterns } from "../core/navigation/routeCopies";
 import { PagePromptService } from "../core/pagePromptService";
-import type { PageEntry } from "../core/pages/pageEntry";
+import type { PageEntry } from "../core/records/pageEntry";
 import { HostServicesProvider, useHostServices } from "../platform/ServicesContext";
 import type { HostServices } from "../platform/services";
 import { ThemeStyle } from "../ui/theme/ThemeStyle";

@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { GalleryCountTile } from "../core/pages/tiles";
+import { GalleryCountTile } from "../core/records/tiles";
 import { AboutPage } from "../pages/about/aboutPage";
 import { DashboardPage } from "../pages/dashboard/dashboardPage";
 import type { StaticGalleryContent } from "../pictures/content";

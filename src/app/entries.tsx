@@ -1,7 +1,7 @@
 import { IonPage } from "@ionic/react";
 import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
-import type { PageDefinition } from "../core/pages/pageDefinition";
-import { PageEntry } from "../core/pages/pageEntry";
+import type { PageDefinition } from "../core/records/pageDefinition";
+import { PageEntry } from "../core/records/pageEntry";
 import { AboutPage } from "../pages/about/aboutPage";
 import DashboardScreen from "../pages/dashboard/DashboardScreen";
 import { DashboardPage } from "../pages/dashboard/dashboardPage";

@@ -1,4 +1,4 @@
-import type { PageEntry } from "../core/pages/pageEntry";
+import type { PageEntry } from "../core/records/pageEntry";
 
 /** Route name → entry, in list order; a later entry with the same route replaces the earlier. */
 export function buildRouteTable(pages: readonly PageEntry[]): ReadonlyMap<string, PageEntry> {

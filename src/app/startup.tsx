@@ -59,7 +59,8 @@ export async function startApp(options: StartOptions): Promise<void> {
     );
     await afterFirstScreen();
     const client = await import("../core/crashReports/crashReporting");
-    await client.initCrashReporting(config, services.platform !== "web", () => runner);
-    reporter.attach(client.crashReporter);
+    reporter.attach(
+      await client.initCrashReporting(config, services.platform !== "web", () => runner),
+    );
   });
 }

@@ -1,6 +1,5 @@
-import type { ColorPalette } from "../ui/theme/types";
-
-export const palette: ColorPalette = {
+/** The app's colour roles as 0xAARRGGBB values. */
+export const palette = {
   primary: 0xff206150,
   primaryVariant: 0xff15473a,
   secondary: 0xff265795,
@@ -14,4 +13,4 @@ export const palette: ColorPalette = {
   onBackground: 0xff000000,
   onError: 0xffffffff,
   brightness: "light",
-};
+} as const;

@@ -1,5 +1,3 @@
-import type { TextStyle } from "../ui/theme/types";
-
 /** The look shared by all eight gallery tiles on the dashboard. */
 export const galleryTileStyle = {
   footprint: { columnSpan: 1, heightCells: 2.0 },
@@ -12,6 +10,6 @@ export const galleryTileStyle = {
   title: "Photo gallery",
   subtitle: "",
   /** Family applied through the font catalogue when the configuration is built. */
-  textStyle: { fontSize: 20, fontWeight: 700, fontStyle: "normal", color: 0xff000000 } as TextStyle,
+  textStyle: { fontSize: 20, fontWeight: 700, fontStyle: "normal", color: 0xff000000 },
   textFamily: "Lato",
 } as const;

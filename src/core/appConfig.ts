@@ -1,7 +1,7 @@
 import type { AppTheme } from "../ui/theme/types";
 import type { InterstitialProvider, NavigationListener, StartupHandler } from "./extensions";
-import type { DrawerContent } from "./pages/drawerContent";
-import type { PageEntry } from "./pages/pageEntry";
+import type { DrawerContent } from "./records/drawerContent";
+import type { PageEntry } from "./records/pageEntry";
 
 export interface PingSettings {
   readonly serverUrl: string;

@@ -1,4 +1,4 @@
-import type { PageDefinition } from "./pages/pageDefinition";
+import type { PageDefinition } from "./records/pageDefinition";
 
 /** Shows interstitials in front of navigations. None is configured in this app. */
 export interface InterstitialProvider {

@@ -1,4 +1,4 @@
-import type { PageDefinition } from "../core/pages/pageDefinition";
+import type { PageDefinition } from "../core/records/pageDefinition";
 import { PageFrame } from "./frame/PageFrame";
 
 /** A page with its frame and no content yet. */

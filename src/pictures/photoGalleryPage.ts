@@ -1,4 +1,4 @@
-import { PageDefinition, type PageDefinitionMembers } from "../core/pages/pageDefinition";
+import { PageDefinition, type PageDefinitionMembers } from "../core/records/pageDefinition";
 import type { GalleryContent } from "./content";
 
 export enum GridTileStyle {

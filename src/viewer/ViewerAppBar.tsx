@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { toolbarHeight } from "../pages/frame/PageAppBar";
-import { AppBarIconButton } from "../ui/AppBarIconButton";
+import { AppBarIconButton, toolbarHeight } from "../ui/appBar";
 import { cssColor } from "../ui/theme/color";
 import { textStyleCss } from "../ui/theme/themeCss";
 import type { AppTheme } from "../ui/theme/types";

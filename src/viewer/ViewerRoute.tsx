@@ -2,7 +2,7 @@ import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
 import { lazy, Suspense, useCallback, useRef, useState } from "react";
 import { Route, useParams } from "react-router-dom";
 import { usePageAddress } from "../core/navigation/pageAddress";
-import type { PageEntry } from "../core/pages/pageEntry";
+import type { PageEntry } from "../core/records/pageEntry";
 import { StaticGalleryContent } from "../pictures/content";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import { PhotoGalleryPage } from "../pictures/photoGalleryPage";

@@ -85,7 +85,9 @@ describe("crash-reporting set-up", () => {
   });
 
   it("reports an uncaught error as an exception and waits for the flush", async () => {
-    const { crashReporter } = await import("./crashReporting");
+    const { initCrashReporting } = await import("./crashReporting");
+    const crashReporter = await initCrashReporting(config, true, async () => {});
+    calls.length = 0;
     await crashReporter.reportUncaught(new Error("escaped"));
     expect(calls).toEqual(["capture", "flush"]);
   });

@@ -1,7 +1,7 @@
 import type { PreferencesService } from "../../platform/preferences";
 import { hostServices } from "../../platform/registry";
 import { reportUncaught } from "../crashReports/uncaught";
-import type { PageDefinition } from "../pages/pageDefinition";
+import type { PageDefinition } from "../records/pageDefinition";
 import type { NavigationInterceptor } from "./navigationHub";
 
 export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";

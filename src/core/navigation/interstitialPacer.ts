@@ -1,5 +1,5 @@
 import type { InterstitialProvider } from "../extensions";
-import type { PageDefinition } from "../pages/pageDefinition";
+import type { PageDefinition } from "../records/pageDefinition";
 import type { NavigationInterceptor } from "./navigationHub";
 
 /** Decides when an interstitial may be shown in front of a navigation. */

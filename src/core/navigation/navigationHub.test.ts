@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "../../app/buildAppConfig";
 import type { PermissionService, PermissionStatus } from "../../platform/permissions";
 import type { InterstitialProvider } from "../extensions";
-import type { PageDefinition } from "../pages/pageDefinition";
+import type { PageDefinition } from "../records/pageDefinition";
 import { InterstitialPacer } from "./interstitialPacer";
 import {
   ConcurrentModificationError,

@@ -1,6 +1,6 @@
 import type { PermissionService } from "../../platform/permissions";
 import { hostServices } from "../../platform/registry";
-import type { PageDefinition } from "../pages/pageDefinition";
+import type { PageDefinition } from "../records/pageDefinition";
 import type { AppNavigator } from "./appNavigator";
 
 export interface NavigationInterceptor {

@@ -1,5 +1,5 @@
 import type { NavigationListener } from "../extensions";
-import type { PageDefinition } from "../pages/pageDefinition";
+import type { PageDefinition } from "../records/pageDefinition";
 import type { NavigationInterceptor } from "./navigationHub";
 
 /** Passes every navigation on to the configured listeners; never takes one over. */

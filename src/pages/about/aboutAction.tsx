@@ -1,6 +1,6 @@
 import { useAppNavigator } from "../../core/navigation/appNavigator";
-import type { AppBarAction } from "../../core/pages/appBarAction";
-import { AppBarIconButton } from "../../ui/AppBarIconButton";
+import type { AppBarAction } from "../../core/records/appBarAction";
+import { AppBarIconButton } from "../../ui/appBar";
 
 export const aboutRoute = "/about";
 

@@ -1,5 +1,5 @@
-import type { AppBarAction } from "../../core/pages/appBarAction";
-import { PageDefinition, type PageDefinitionMembers } from "../../core/pages/pageDefinition";
+import type { AppBarAction } from "../../core/records/appBarAction";
+import { PageDefinition, type PageDefinitionMembers } from "../../core/records/pageDefinition";
 
 export class AboutPage extends PageDefinition {
   /** Replaces the base actions: the About page shows none. */

@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
 import { NavigationHub } from "../../core/navigation/navigationHub";
-import { GalleryCountTile } from "../../core/pages/tiles";
+import { GalleryCountTile } from "../../core/records/tiles";
 import type { AppTheme } from "../../ui/theme/types";
 import { appBarElevation } from "../frame/elevation";
 import { useNavigationGuard } from "../frame/navigationGuard";

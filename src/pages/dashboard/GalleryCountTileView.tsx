@@ -1,5 +1,5 @@
 import { IonRippleEffect } from "@ionic/react";
-import type { GalleryCountTile, Insets, TileCard } from "../../core/pages/tiles";
+import type { GalleryCountTile, Insets, TileCard } from "../../core/records/tiles";
 import { cssColor } from "../../ui/theme/color";
 import { textStyleCss } from "../../ui/theme/themeCss";
 import type { AppTheme } from "../../ui/theme/types";

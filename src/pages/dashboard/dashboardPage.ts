@@ -1,6 +1,6 @@
 import type { AppConfig } from "../../core/appConfig";
-import { PageDefinition, type PageDefinitionMembers } from "../../core/pages/pageDefinition";
-import type { DashboardTile, TilePlacement } from "../../core/pages/tiles";
+import { PageDefinition, type PageDefinitionMembers } from "../../core/records/pageDefinition";
+import type { DashboardTile, TilePlacement } from "../../core/records/tiles";
 
 export class DashboardPage extends PageDefinition {
   #tileCache: readonly (DashboardTile | undefined)[] | undefined;

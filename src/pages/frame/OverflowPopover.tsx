@@ -3,7 +3,7 @@ import { defineCustomElement } from "@ionic/core/components/ion-popover.js";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
-import type { AppBarAction } from "../../core/pages/appBarAction";
+import type { AppBarAction } from "../../core/records/appBarAction";
 import { cssColor } from "../../ui/theme/color";
 import type { AppTheme } from "../../ui/theme/types";
 

@@ -1,9 +1,9 @@
 import { lazy, type ReactNode, Suspense, useState } from "react";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
-import type { AppBarAction } from "../../core/pages/appBarAction";
-import type { PageDefinition } from "../../core/pages/pageDefinition";
+import type { AppBarAction } from "../../core/records/appBarAction";
+import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useCubit, useOwnedCubit } from "../../state/react";
-import { AppBarIconButton } from "../../ui/AppBarIconButton";
+import { AppBarIconButton, toolbarHeight } from "../../ui/appBar";
 import { cssColor } from "../../ui/theme/color";
 import { textStyleCss } from "../../ui/theme/themeCss";
 import type { AppTheme } from "../../ui/theme/types";
@@ -11,8 +11,6 @@ import { openDrawer } from "../drawer/AppDrawer";
 import { type QueryCallback, SearchBar } from "../search/SearchBar";
 import { SearchBarSwitch, SearchBarSwitchScope } from "../search/searchBarSwitch";
 import { leadingFor, splitActions } from "./leading";
-
-export const toolbarHeight = 56;
 
 interface PageAppBarProps {
   readonly page: PageDefinition;

@@ -2,7 +2,7 @@ import { IonPage } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useContext, useEffect, useId } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { usePageAddress } from "../../core/navigation/pageAddress";
-import type { PageDefinition } from "../../core/pages/pageDefinition";
+import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useOwnedCubit } from "../../state/react";
 import { removeAppShell } from "../../ui/appShell";
 import { cssColor } from "../../ui/theme/color";

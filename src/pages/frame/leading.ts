@@ -1,4 +1,4 @@
-import type { NavigationStyle } from "../../core/pages/pageDefinition";
+import type { NavigationStyle } from "../../core/records/pageDefinition";
 
 export type LeadingKind = "none" | "menu" | "back";
 

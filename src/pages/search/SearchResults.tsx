@@ -3,7 +3,7 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useStat
 import { useAppConfig } from "../../core/AppConfigContext";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
 import { NavigationHub } from "../../core/navigation/navigationHub";
-import type { PageDefinition } from "../../core/pages/pageDefinition";
+import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useCubit } from "../../state/react";
 import { textStyleCss } from "../../ui/theme/themeCss";
 import type { AppTheme } from "../../ui/theme/types";

@@ -1,6 +1,6 @@
 import type { AppConfig } from "../../core/appConfig";
 import { ConcurrentModificationError } from "../../core/navigation/navigationHub";
-import type { PageDefinition } from "../../core/pages/pageDefinition";
+import type { PageDefinition } from "../../core/records/pageDefinition";
 import { queryMatcher } from "./matcher";
 import { SearchKey } from "./searchKey";
 

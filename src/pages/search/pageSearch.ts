@@ -1,5 +1,5 @@
 import type { AppConfig } from "../../core/appConfig";
-import type { PageDefinition } from "../../core/pages/pageDefinition";
+import type { PageDefinition } from "../../core/records/pageDefinition";
 import { Cubit } from "../../state/cubit";
 import { createCubitScope } from "../../state/react";
 import { StateValue } from "../../state/stateValue";

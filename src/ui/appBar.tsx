@@ -1,5 +1,8 @@
 import { Glyph } from "./theme/Glyph";
 
+/** The height of every app bar's toolbar. */
+export const toolbarHeight = 56;
+
 interface AppBarIconButtonProps {
   readonly label: string;
   readonly codePoint: number;

@@ -1,0 +1,50 @@
+import {
+  breadcrumbsIntegration,
+  makeBrowserOfflineTransport,
+  makeFetchTransport,
+} from "@sentry/browser";
+import * as Sentry from "@sentry/capacitor";
+import { init as reactInit } from "@sentry/react";
+import type { CrashClientOptions, CrashReporter } from "./definitions";
+
+/**
+ * Starts the Sentry client, runs the app runner as the last part of its set-up, and then sets
+ * the user and the tags.
+ */
+export async function startCrashClient(
+  options: CrashClientOptions,
+  appRunner: () => Promise<void>,
+): Promise<CrashReporter> {
+  Sentry.init(
+    {
+      dsn: options.dsn,
+      release: options.release,
+      beforeSend: (event, hint) => options.beforeSend(event, hint),
+      // The app's own guarded handler reports uncaught errors, once each; the router
+      // observer records route changes.
+      integrations: (defaults) =>
+        defaults
+          .filter((i) => i.name !== "GlobalHandlers" && i.name !== "Breadcrumbs")
+          .concat(breadcrumbsIntegration({ history: false })),
+      // In a browser, keep reports in IndexedDB while offline instead of dropping them.
+      ...(options.onNativeHost
+        ? {}
+        : { transport: makeBrowserOfflineTransport(makeFetchTransport) }),
+    },
+    reactInit,
+  );
+  await appRunner();
+  Sentry.setUser({ id: options.userId });
+  for (const [key, value] of options.tags) Sentry.setTag(key, value);
+  return sentryReporter;
+}
+
+export const sentryReporter: CrashReporter = {
+  async reportUncaught(error) {
+    Sentry.captureException(error, { mechanism: { type: "generic", handled: false } });
+    await Sentry.flush(5000);
+  },
+  recordNavigation(from, to) {
+    Sentry.addBreadcrumb({ category: "navigation", data: { from, to } });
+  },
+};
