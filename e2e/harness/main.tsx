@@ -2,7 +2,7 @@ import "../../src/app/styles";
 import { buildAppConfig } from "../../src/app/buildAppConfig";
 import { startApp } from "../../src/app/startup";
 import { setDebugLogSink } from "../../src/core/debugLog";
-import { UsagePinger } from "../../src/ping/usagePinger";
+import type { UsagePinger } from "../../src/ping/usagePinger";
 import type { HostServices } from "../../src/platform/services";
 import { createFakeServices, type FakeServices } from "./fakes";
 import { fixtures } from "./fixtures";
@@ -43,7 +43,7 @@ window.__harness = {
   recorder,
   services,
   fixture: fixtureName,
-  pinger: () => UsagePinger.instance,
+  pinger: () => app.instances.pinger,
   cropEncoder: () => import("../../src/viewer/crop/cropEncoder"),
   webServices: () => import("../../src/platform/services").then((m) => m.createHostServices("web")),
 };
@@ -52,7 +52,7 @@ const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("No #root element.");
 
 setDebugLogSink((line) => recorder.debugLog.push(line));
-void startApp({
+const app = startApp({
   buildConfig: () => fixture(buildAppConfig()),
   services,
   rootElement,

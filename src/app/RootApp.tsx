@@ -1,26 +1,23 @@
 import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { AppConfigContext, useAppConfig } from "../core/AppConfigContext";
-import type { AppConfig } from "../core/appConfig";
+import { AppServicesProvider, useHostServices } from "../core/appServices";
 import type { CrashReporter } from "../core/crashReports/crashReporting";
 import { routePatterns } from "../core/navigation/routeCopies";
-import { PagePromptService } from "../core/pagePromptService";
 import type { PageEntry } from "../core/records/pageEntry";
-import { HostServicesProvider, useHostServices } from "../platform/ServicesContext";
-import type { HostServices } from "../platform/services";
 import { ThemeStyle } from "../ui/theme/ThemeStyle";
 import { ResumeViewer } from "../viewer/resume/ResumeViewer";
 import { viewerRoutes } from "../viewer/ViewerRoute";
 import { pageTransition } from "../viewer/viewerTransition";
 import { preloadScreens } from "./entries";
+import type { AppInstances } from "./instances";
 import { checkLaunchNotice } from "./launchNotice";
 import { buildRouteTable } from "./routeTable";
 
 interface RootAppProps {
-  readonly config: AppConfig;
-  readonly services: HostServices;
+  readonly instances: AppInstances;
   readonly crashReporter: CrashReporter;
 }
 
@@ -48,11 +45,8 @@ function LaunchNoticeCheck() {
   return null;
 }
 
-export function RootApp({ config, services, crashReporter }: RootAppProps) {
-  useState(() => {
-    PagePromptService.instance.settings = config.pagePromptSettings;
-    return true;
-  });
+export function RootApp({ instances, crashReporter }: RootAppProps) {
+  const { config } = instances;
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
@@ -65,7 +59,7 @@ export function RootApp({ config, services, crashReporter }: RootAppProps) {
   const routes = [...buildRouteTable(config.pages)];
   return (
     <AppConfigContext.Provider value={config}>
-      <HostServicesProvider services={services}>
+      <AppServicesProvider services={instances}>
         <ThemeStyle theme={config.theme} />
         <IonApp>
           <LaunchNoticeCheck />
@@ -84,7 +78,7 @@ export function RootApp({ config, services, crashReporter }: RootAppProps) {
             </IonRouterOutlet>
           </IonReactRouter>
         </IonApp>
-      </HostServicesProvider>
+      </AppServicesProvider>
     </AppConfigContext.Provider>
   );
 }

@@ -31,7 +31,8 @@ export function renderDashboardShell(): string {
           allActionsAsButtons
           elevation={0}
         />
-        <DashboardGrid page={page} theme={theme} />
+        {/* Taps wait for the app, which replaces this copy. */}
+        <DashboardGrid page={page} theme={theme} onOpen={() => {}} />
       </div>
     </AppConfigContext>,
   );

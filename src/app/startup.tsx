@@ -6,9 +6,9 @@ import { DeferredCrashReporter } from "../core/crashReports/deferredReporter";
 import { runGuarded } from "../core/crashReports/guardedContext";
 import { setUncaughtSink } from "../core/crashReports/uncaught";
 import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
-import { setHostServices } from "../platform/registry";
 import type { HostServices } from "../platform/services";
 import { runApp } from "./appRunner";
+import { AppInstances } from "./instances";
 import { RootApp } from "./RootApp";
 import { appRunnerSteps } from "./startupTasks";
 
@@ -20,16 +20,18 @@ export interface StartOptions {
   readonly keepDebugLog?: boolean;
 }
 
-function attachRoot(
-  element: HTMLElement,
-  config: AppConfig,
-  services: HostServices,
-  reporter: CrashReporter,
-): void {
+export interface StartedApp {
+  /** The single instances start-up made. */
+  readonly instances: AppInstances;
+  /** Settles once start-up, crash reporting included, has run. */
+  readonly started: Promise<void>;
+}
+
+function attachRoot(element: HTMLElement, instances: AppInstances, reporter: CrashReporter): void {
   const root = createRoot(element, {
     onUncaughtError: (error) => void reporter.reportUncaught(error),
   });
-  root.render(<RootApp config={config} services={services} crashReporter={reporter} />);
+  root.render(<RootApp instances={instances} crashReporter={reporter} />);
 }
 
 /** Resolves once the page has painted and then been idle: the first screen is up. */
@@ -43,19 +45,17 @@ const afterFirstScreen = (): Promise<void> =>
  * Start-up: silence the debug log, build the configuration, then run guarded. Crash reporting
  * starts right after the first screen; until then its stand-in keeps what it is given.
  */
-export async function startApp(options: StartOptions): Promise<void> {
+export function startApp(options: StartOptions): StartedApp {
   if (!options.keepDebugLog) setDebugLogSink(dropDebugLog);
   setupIonicReact({ mode: "md" });
   const config = options.buildConfig();
   const { services } = options;
-  setHostServices(services);
+  const instances = new AppInstances(config, services);
   const reporter = new DeferredCrashReporter();
   setUncaughtSink((error) => void reporter.reportUncaught(error));
-  await runGuarded(reporter, async () => {
+  const started = runGuarded(reporter, async () => {
     const runner = runApp(
-      config,
-      services,
-      appRunnerSteps(() => attachRoot(options.rootElement, config, services, reporter)),
+      appRunnerSteps(instances, () => attachRoot(options.rootElement, instances, reporter)),
     );
     await afterFirstScreen();
     const client = await import("../core/crashReports/crashReporting");
@@ -63,4 +63,5 @@ export async function startApp(options: StartOptions): Promise<void> {
       await client.initCrashReporting(config, services.platform !== "web", () => runner),
     );
   });
+  return { instances, started };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig } from "../core/appConfig";
+import { setUncaughtSink } from "../core/crashReports/uncaught";
 import type { NavigationInterceptor } from "../core/navigation/navigationHub";
 import { FakeHttp, FakeLifecycle, settle } from "../ping/pingFakes";
 import type { AnalyticsService } from "../platform/analytics";
@@ -7,7 +8,10 @@ import type { AndroidDeviceInfo, DeviceInfoService } from "../platform/device";
 import type { HostPlatform } from "../platform/hostPlatform";
 import { GrantedPermissions } from "../platform/permissions/granted";
 import type { HostServices } from "../platform/services";
+import { runApp } from "./appRunner";
 import { buildAppConfig } from "./buildAppConfig";
+import { AppInstances } from "./instances";
+import { appRunnerSteps } from "./startupTasks";
 
 const config = buildAppConfig();
 
@@ -66,49 +70,27 @@ function world(platform: HostPlatform): World {
   return { services, http, log, androidInfo, analyticsCall };
 }
 
-/** Fresh single instances (hub, listener, holders, pinger) for each test. */
-async function freshModules() {
-  vi.resetModules();
-  const [tasks, runner, registry, hub, analytics, pinger, uncaught, holder, listeners] =
-    await Promise.all([
-      import("./startupTasks"),
-      import("./appRunner"),
-      import("../platform/registry"),
-      import("../core/navigation/navigationHub"),
-      import("../core/navigation/analyticsNavigationListener"),
-      import("../ping/usagePinger"),
-      import("../core/crashReports/uncaught"),
-      import("./startupHandlerHolder"),
-      import("../core/navigation/navigationListenerHolder"),
-    ]);
-  return { tasks, runner, registry, hub, analytics, pinger, uncaught, holder, listeners };
-}
-
-type Modules = Awaited<ReturnType<typeof freshModules>>;
-
-function interceptorsOf(m: Modules): NavigationInterceptor[] {
+function interceptorsOf(instances: AppInstances): NavigationInterceptor[] {
   const list: NavigationInterceptor[] = [];
-  m.hub.NavigationHub.instance.interceptors.forEach((i) => {
+  instances.hub.interceptors.forEach((i) => {
     list.push(i);
   });
   return list;
 }
 
-/** Runs the app runner as start-up does, noting when the root is attached. */
-function run(m: Modules, w: World, cfg: AppConfig = config) {
+/** Runs the app runner as start-up does, with fresh single instances, noting the root's attach. */
+function run(w: World, cfg: AppConfig = config) {
   const uncaught: unknown[] = [];
-  m.uncaught.setUncaughtSink((e) => uncaught.push(e));
-  m.registry.setHostServices(w.services);
+  setUncaughtSink((e) => uncaught.push(e));
+  const instances = new AppInstances(cfg, w.services);
   const attached = { at: -1, interceptors: [] as NavigationInterceptor[] };
-  const done = m.runner.runApp(
-    cfg,
-    w.services,
-    m.tasks.appRunnerSteps(() => {
+  const done = runApp(
+    appRunnerSteps(instances, () => {
       w.log.push("attach");
-      attached.interceptors = interceptorsOf(m);
+      attached.interceptors = interceptorsOf(instances);
     }),
   );
-  return { done, uncaught, attached };
+  return { done, uncaught, attached, instances };
 }
 
 /** A configuration with one of each extension, all recording what they are told. */
@@ -128,9 +110,7 @@ function withExtensions(log: string[]): AppConfig {
   };
 }
 
-let m: Modules;
-beforeEach(async () => {
-  m = await freshModules();
+beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -140,7 +120,7 @@ afterEach(() => {
 describe("the app runner with the start-up tasks", () => {
   it("attaches the root once the tasks are done, without waiting for the ping", async () => {
     const w = world("android");
-    const { done, attached } = run(m, w);
+    const { done, attached, instances } = run(w);
     await settle();
     expect(w.http.pending).toHaveLength(1);
     expect(w.log).toEqual(["device query"]);
@@ -150,13 +130,14 @@ describe("the app runner with the start-up tasks", () => {
     expect(w.log).toEqual(["device query", "attach", 'analytics userId {"userId":"123"}']);
     // The runner finished while the ping and the analytics call are still open.
     expect(w.http.pending).toHaveLength(1);
-    expect(attached.interceptors).toEqual([m.analytics.AnalyticsNavigationListener.instance]);
+    expect(attached.interceptors).toEqual([instances.analyticsListener]);
   });
 
   it("creates the single pinger with a fresh pacer and the configured settings", async () => {
     const w = world("web");
-    await run(m, w).done;
-    const pinger = m.pinger.UsagePinger.instance;
+    const { done, instances } = run(w);
+    await done;
+    const pinger = instances.pinger;
     expect(pinger.pingSettings).toBe(config.pingSettings);
     expect(pinger.interstitialPacer).toMatchObject({
       providers: [],
@@ -169,21 +150,21 @@ describe("the app runner with the start-up tasks", () => {
 
   it.each<HostPlatform>(["web", "ios"])("asks no device information on %s", async (platform) => {
     const w = world(platform);
-    await run(m, w).done;
+    await run(w).done;
     expect(w.log).not.toContain("device query");
     expect(w.log).toContain("attach");
   });
 
   it("makes no analytics call without an id", async () => {
     const w = world("web");
-    await run(m, w, { ...config, analyticsUserId: undefined }).done;
+    await run(w, { ...config, analyticsUserId: undefined }).done;
     await settle();
     expect(w.log).toEqual(["attach"]);
   });
 
   it("reports a failed analytics call and nothing else", async () => {
     const w = world("web");
-    const { done, uncaught } = run(m, w);
+    const { done, uncaught } = run(w);
     await done;
     const failure = new Error("channel gone");
     w.analyticsCall.reject(failure);
@@ -196,7 +177,7 @@ describe("the extension steps", () => {
   it("hands every extension to its holder and starts them in order on a recent device", async () => {
     const w = world("android");
     w.androidInfo.resolve({ sdkInt: 20 });
-    const { done, attached } = run(m, w, withExtensions(w.log));
+    const { done, attached, instances } = run(w, withExtensions(w.log));
     await done;
     expect(w.log).toEqual([
       "device query",
@@ -209,34 +190,34 @@ describe("the extension steps", () => {
       "attach",
       'analytics userId {"userId":"123"}',
     ]);
-    const pacer = m.pinger.UsagePinger.instance.interstitialPacer;
+    const pacer = instances.pinger.interstitialPacer;
     expect(attached.interceptors).toEqual([
       pacer,
-      m.listeners.NavigationListenerHolder.instance,
-      m.analytics.AnalyticsNavigationListener.instance,
+      instances.navigationListeners,
+      instances.analyticsListener,
     ]);
     expect(pacer?.providers).toHaveLength(2);
     expect(pacer?.countGateActive).toBe(false);
     expect([2, 3, 4, 5]).toContain(pacer?.countThreshold);
-    expect(m.holder.StartupHandlerHolder.instance.handlers).toHaveLength(2);
-    expect(m.listeners.NavigationListenerHolder.instance.listeners).toHaveLength(2);
+    expect(instances.startupHandlers).toHaveLength(2);
+    expect(instances.navigationListeners.listeners).toHaveLength(2);
   });
 
   it("skips them below SDK 20 but still pings", async () => {
     const w = world("android");
     w.androidInfo.resolve({ sdkInt: 19 });
-    const { done, attached } = run(m, w, withExtensions(w.log));
+    const { done, attached, instances } = run(w, withExtensions(w.log));
     await done;
     expect(w.log).toEqual(["device query", "attach", 'analytics userId {"userId":"123"}']);
     expect(w.http.requests).toHaveLength(1);
-    expect(attached.interceptors).toEqual([m.analytics.AnalyticsNavigationListener.instance]);
+    expect(attached.interceptors).toEqual([instances.analyticsListener]);
   });
 
   it("reports a failed device query and goes on as on a recent device", async () => {
     const w = world("android");
     const failure = new Error("no device plugin");
     w.androidInfo.reject(failure);
-    const { done, uncaught } = run(m, w, withExtensions(w.log));
+    const { done, uncaught } = run(w, withExtensions(w.log));
     await done;
     expect(uncaught).toEqual([failure]);
     expect(w.log).toContain("handler 1 start");

@@ -1,13 +1,8 @@
-import type { AppConfig } from "../core/appConfig";
 import { reportUncaught } from "../core/crashReports/uncaught";
-import { AnalyticsNavigationListener } from "../core/navigation/analyticsNavigationListener";
 import { InterstitialPacer } from "../core/navigation/interstitialPacer";
-import { NavigationHub } from "../core/navigation/navigationHub";
-import { NavigationListenerHolder } from "../core/navigation/navigationListenerHolder";
-import { UsagePinger } from "../ping/usagePinger";
 import type { HostServices } from "../platform/services";
 import type { AppRunnerSteps } from "./appRunner";
-import { StartupHandlerHolder } from "./startupHandlerHolder";
+import type { AppInstances } from "./instances";
 
 /** Below this Android level the extensions are not started. */
 const minimumExtensionSdk = 20;
@@ -27,25 +22,23 @@ async function androidSdkLevel(services: HostServices): Promise<number | undefin
 }
 
 /** What must be done before the root is attached; the first ping runs on meanwhile. */
-export async function startupTasks(config: AppConfig, services: HostServices): Promise<void> {
+async function startupTasks(instances: AppInstances): Promise<void> {
+  const { config, host: services, hub } = instances;
   const pacer = new InterstitialPacer();
-  new UsagePinger(pacer, config.pingSettings, {
-    http: services.http,
-    lifecycle: services.lifecycle,
-  });
+  instances.startPinger(pacer);
 
   const sdk = await androidSdkLevel(services);
   if (sdk !== undefined && sdk < minimumExtensionSdk) return;
 
   if (config.startupHandlers.length > 0) {
-    const holder = StartupHandlerHolder.instance;
-    holder.handlers.push(...config.startupHandlers);
-    for (const handler of holder.handlers) handler.start();
+    const handlers = instances.startupHandlers;
+    handlers.push(...config.startupHandlers);
+    for (const handler of handlers) handler.start();
   }
 
   if (config.interstitialProviders.length > 0) {
     pacer.providers.push(...config.interstitialProviders);
-    NavigationHub.instance.register(pacer);
+    hub.register(pacer);
     pacer.interstitialDelay = 0;
     pacer.countGateActive = false;
     for (const provider of pacer.providers) provider.prepare();
@@ -53,32 +46,32 @@ export async function startupTasks(config: AppConfig, services: HostServices): P
   }
 
   if (config.navigationListeners.length > 0) {
-    const holder = NavigationListenerHolder.instance;
+    const holder = instances.navigationListeners;
     holder.listeners.push(...config.navigationListeners);
-    NavigationHub.instance.register(holder);
+    hub.register(holder);
     for (const listener of holder.listeners) listener.start();
   }
 }
 
 /** Started once the root is attached; nobody waits for it, its failures are reported. */
-export async function postStartTasks(config: AppConfig, services: HostServices): Promise<void> {
+async function postStartTasks({ config, host }: AppInstances): Promise<void> {
   const userId = config.analyticsUserId;
   if (userId === undefined) return;
   try {
-    await services.analytics.userId({ userId });
+    await host.analytics.userId({ userId });
   } catch (error) {
     reportUncaught(error);
   }
 }
 
 /** The app runner's steps: the analytics listener is registered just before the root. */
-export function appRunnerSteps(attachRoot: () => void): AppRunnerSteps {
+export function appRunnerSteps(instances: AppInstances, attachRoot: () => void): AppRunnerSteps {
   return {
-    startupTasks,
+    startupTasks: () => startupTasks(instances),
     attachRoot: () => {
-      NavigationHub.instance.register(AnalyticsNavigationListener.instance);
+      instances.hub.register(instances.analyticsListener);
       attachRoot();
     },
-    postStartTasks,
+    postStartTasks: () => postStartTasks(instances),
   };
 }

@@ -1,10 +1,9 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { useAppServices } from "../core/appServices";
 import { reportUncaught } from "../core/crashReports/uncaught";
 import type { AppNavigator } from "../core/navigation/appNavigator";
-import { NavigationHub } from "../core/navigation/navigationHub";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import type { GridTileStyle, PhotoGalleryPage } from "../pictures/photoGalleryPage";
-import { useHostServices } from "../platform/ServicesContext";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { Glyph } from "../ui/theme/Glyph";
 import type { AppTheme } from "../ui/theme/types";
@@ -44,7 +43,8 @@ export function GalleryTile({
   guard,
 }: GalleryTileProps) {
   const picture = pictures[index] as GalleryPicture;
-  const { assets } = useHostServices();
+  const { host, hub } = useAppServices();
+  const { assets } = host;
   const cell = useRef<HTMLButtonElement>(null);
   const onScreen = useOnScreen(cell, initiallyOnScreen);
   const image = useRef<HTMLImageElement>(null);
@@ -77,8 +77,8 @@ export function GalleryTile({
 
   const open = () =>
     guard(() => {
-      NavigationHub.instance
-        .open(page, () => openViewer(navigator, { pictures, index }))
+      hub
+        .open(page, () => openViewer(navigator, assets, { pictures, index }))
         .catch(reportUncaught);
     });
 

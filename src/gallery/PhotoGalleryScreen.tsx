@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useAppConfig } from "../core/AppConfigContext";
+import { useHostServices } from "../core/appServices";
 import { debugLog } from "../core/debugLog";
 import { PageFrame } from "../pages/frame/PageFrame";
 import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
-import { useHostServices } from "../platform/ServicesContext";
 import { useCubit, useCubitListener } from "../state/react";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";

@@ -94,6 +94,7 @@ it("keeps at most one ping timer through random lifecycle changes and ping outco
     { serverUrl: "https://ping.example.com", appKey, enabled: true },
     { http, lifecycle, timers, random, log: (line) => lines.push(line) },
   );
+  pinger.start();
   const delays: number[] = [];
   pinger.splashDelays.listen({ onData: (d) => delays.push(d) });
 

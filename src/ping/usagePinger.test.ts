@@ -19,6 +19,7 @@ function setUp(options: { pacer?: InterstitialPacer | null; random?: () => numbe
     log: (line) => lines.push(line),
     ...(options.random ? { random: options.random } : {}),
   });
+  pinger.start();
   const delays: number[] = [];
   return { http, lifecycle, lines, pacer, pinger, delays };
 }
@@ -33,40 +34,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("UsagePinger creation", () => {
-  it('fails with "No initialized" before a pinger exists, then answers the one created', async () => {
-    vi.resetModules();
-    const fresh = await import("./usagePinger");
-    expect(() => fresh.UsagePinger.instance).toThrow("No initialized");
-    const http = new FakeHttp();
-    const order: string[] = [];
-    const lifecycle = new FakeLifecycle();
-    const observe = lifecycle.addStateListener.bind(lifecycle);
-    lifecycle.addStateListener = (options) => {
-      let registered = true;
-      try {
-        void fresh.UsagePinger.instance;
-      } catch {
-        registered = false;
-      }
-      order.push(`observer, single instance set: ${registered}`);
-      return observe(options);
-    };
-    const get = http.get.bind(http);
-    http.get = (options) => {
-      order.push("ping");
-      return get(options);
-    };
-    const pinger: InstanceType<typeof fresh.UsagePinger> = new fresh.UsagePinger(
-      undefined,
-      settings,
-      { http, lifecycle, log: () => {} },
-    );
-    expect(fresh.UsagePinger.instance).toBe(pinger);
-    expect(order).toEqual(["observer, single instance set: true", "ping"]);
-  });
-});
-
 describe("the ping request", () => {
   it("goes to the server's host alone with the query in order and form encoding", () => {
     const http = new FakeHttp();
@@ -74,7 +41,7 @@ describe("the ping request", () => {
       undefined,
       { serverUrl: "https://user:secret@pings.example.org:8443", appKey: "k y&=", enabled: true },
       { http, lifecycle: new FakeLifecycle(), log: () => {} },
-    );
+    ).start();
     expect(http.requests.map((r) => r.url)).toEqual([
       `https://pings.example.org/v3/ping/?_v=3&a=k+y%26%3D&l=1&f=0&_cb=${start}`,
     ]);
@@ -127,7 +94,7 @@ describe("the ping request", () => {
       lifecycle: new FakeLifecycle(),
       now: () => now++,
       log: (line) => lines.push(line),
-    });
+    }).start();
     const sent = http.requests[0]?.url ?? "";
     expect(lines[0]).toBe(`Ping url -> ${sent.replace(`a=${appKey}`, "a=")}`);
   });
@@ -356,7 +323,6 @@ describe("the ping timer", () => {
     expect(pinger.hasPendingTimer).toBe(false);
     lifecycle.send("resumed");
     expect(http.requests).toHaveLength(1);
-    expect(() => UsagePinger.instance).toThrow("No initialized");
   });
 });
 

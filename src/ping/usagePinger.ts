@@ -43,14 +43,6 @@ export interface PingRequest {
 
 /** Tells the builder's ping server the app is in use and applies the settings it answers. */
 export class UsagePinger {
-  static #instance: UsagePinger | undefined;
-
-  /** The app's single pinger; fails until start-up has created it. */
-  static get instance(): UsagePinger {
-    if (!UsagePinger.#instance) throw new Error("No initialized");
-    return UsagePinger.#instance;
-  }
-
   readonly splashDelays = new SingleSubscriptionStream<number>();
   firstPingPending = true;
   resumedFromBackground = false;
@@ -60,7 +52,8 @@ export class UsagePinger {
   readonly #random: () => number;
   readonly #timers: PingTimers;
   readonly #log: (line: unknown) => void;
-  readonly #stopObserving: Unsubscribe;
+  readonly #lifecycle: AppLifecycleService;
+  #stopObserving: Unsubscribe = () => {};
   #pingTimer: { handle: unknown } | undefined;
   #closed = false;
 
@@ -74,11 +67,20 @@ export class UsagePinger {
     this.#random = environment.random ?? Math.random;
     this.#timers = environment.timers ?? globalTimers;
     this.#log = environment.log ?? ((line) => console.log(line));
-    UsagePinger.#instance = this;
-    this.#stopObserving = environment.lifecycle.addStateListener({
+    this.#lifecycle = environment.lifecycle;
+  }
+
+  /** Starts observing the app lifecycle and sends the first ping at once. */
+  start(): void {
+    if (this.#closed) return;
+    this.#stopObserving = this.#lifecycle.addStateListener({
       listener: (state) => this.onLifecycleChange(state),
     });
     void this.ping();
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
   }
 
   get hasPendingTimer(): boolean {
@@ -117,7 +119,6 @@ export class UsagePinger {
     this.#stopObserving();
     this.cancelTimer();
     this.splashDelays.close();
-    if (UsagePinger.#instance === this) UsagePinger.#instance = undefined;
   }
 
   /** Builds the next request; each flag is reported once after it was set. */

@@ -1,10 +1,10 @@
 import { useIonRouter, useIonViewWillLeave } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppConfig } from "../core/AppConfigContext";
+import { useHostServices } from "../core/appServices";
 import { reportUncaught } from "../core/crashReports/uncaught";
 import { debugLog } from "../core/debugLog";
 import type { GalleryPicture } from "../pictures/galleryPicture";
-import { useHostServices } from "../platform/ServicesContext";
 import { useCubit, useCubitListener, useOwnedCubit } from "../state/react";
 import { removeAppShell } from "../ui/appShell";
 import { FloatingButton } from "../ui/FloatingButton";

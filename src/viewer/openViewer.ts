@@ -1,6 +1,6 @@
 import type { AppNavigator } from "../core/navigation/appNavigator";
 import type { GalleryPicture } from "../pictures/galleryPicture";
-import { hostServices } from "../platform/registry";
+import type { AssetBundle } from "../platform/assets";
 import { heroThumbnail, keepShown } from "./hero";
 import { preloadViewer } from "./viewerModule";
 
@@ -45,13 +45,17 @@ function fetchPicture(url: string): void {
 let pending: PendingViewer | undefined;
 
 /** Opens the picture viewer on `index` of `pictures`, over the gallery on screen. */
-export async function openViewer(navigator: AppNavigator, request: ViewerRequest): Promise<void> {
+export async function openViewer(
+  navigator: AppNavigator,
+  assets: AssetBundle,
+  request: ViewerRequest,
+): Promise<void> {
   const galleryPath = window.location.pathname;
   const thumbnail = heroThumbnail(request.index, undefined);
   const galleryPage = thumbnail?.closest<HTMLElement>(".ion-page") ?? undefined;
   pending = { ...request, galleryPath, galleryPage };
   const picture = request.pictures[request.index];
-  if (picture) fetchPicture(hostServices().assets.urlOf({ assetPath: picture.image.assetPath }));
+  if (picture) fetchPicture(assets.urlOf({ assetPath: picture.image.assetPath }));
   await preloadViewer();
   // The gallery stays in sight while the picture flies out of it (the viewer lets it go).
   if (galleryPage) keepShown(galleryPage, true);

@@ -1,5 +1,4 @@
 import type { PreferencesService } from "../../platform/preferences";
-import { hostServices } from "../../platform/registry";
 import { reportUncaught } from "../crashReports/uncaught";
 import type { PageDefinition } from "../records/pageDefinition";
 import type { NavigationInterceptor } from "./navigationHub";
@@ -8,15 +7,6 @@ export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
 /** Watches navigations for analytics; the app sends no page-view events. */
 export class AnalyticsNavigationListener implements NavigationInterceptor {
-  static #instance: AnalyticsNavigationListener | undefined;
-
-  static get instance(): AnalyticsNavigationListener {
-    AnalyticsNavigationListener.#instance ??= new AnalyticsNavigationListener(
-      hostServices().preferences,
-    );
-    return AnalyticsNavigationListener.#instance;
-  }
-
   enabled = true;
   /** Settles when the stored flag has been read (or the read failed). */
   readonly ready: Promise<void>;

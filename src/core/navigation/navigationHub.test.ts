@@ -50,7 +50,7 @@ function recordingInterceptor(
 
 const newHub = (statuses: Record<string, PermissionStatus> = {}) => {
   const p = permissions(statuses);
-  return { hub: new NavigationHub(() => p.service), permissionLog: p.log };
+  return { hub: new NavigationHub(p.service), permissionLog: p.log };
 };
 
 describe("NavigationHub.open", () => {

@@ -1,5 +1,4 @@
 import type { PermissionService } from "../../platform/permissions";
-import { hostServices } from "../../platform/registry";
 import type { PageDefinition } from "../records/pageDefinition";
 import type { AppNavigator } from "./appNavigator";
 
@@ -42,16 +41,9 @@ class InterceptorList {
 
 /** Every move to another page goes through here, so interceptors can see it first. */
 export class NavigationHub {
-  static #instance: NavigationHub | undefined;
-
-  static get instance(): NavigationHub {
-    NavigationHub.#instance ??= new NavigationHub(() => hostServices().permissions);
-    return NavigationHub.#instance;
-  }
-
   readonly interceptors = new InterceptorList();
 
-  constructor(private readonly permissions: () => PermissionService) {}
+  constructor(private readonly permissions: PermissionService) {}
 
   register(interceptor: NavigationInterceptor): void {
     this.interceptors.add(interceptor);
@@ -94,7 +86,7 @@ export class NavigationHub {
    */
   private async permissionPreCheck(page: PageDefinition): Promise<boolean> {
     if (page.permissions.length === 0) return false;
-    const service = this.permissions();
+    const service = this.permissions;
     let denied = false;
     for (const permission of page.permissions) {
       if ((await service.status({ permission })).status === "denied") {

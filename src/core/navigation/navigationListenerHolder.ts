@@ -4,13 +4,6 @@ import type { NavigationInterceptor } from "./navigationHub";
 
 /** Passes every navigation on to the configured listeners; never takes one over. */
 export class NavigationListenerHolder implements NavigationInterceptor {
-  static #instance: NavigationListenerHolder | undefined;
-
-  static get instance(): NavigationListenerHolder {
-    NavigationListenerHolder.#instance ??= new NavigationListenerHolder();
-    return NavigationListenerHolder.#instance;
-  }
-
   readonly listeners: NavigationListener[] = [];
 
   onNavigate(_page: PageDefinition): void {}

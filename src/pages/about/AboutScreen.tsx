@@ -1,6 +1,6 @@
 import { useAppConfig } from "../../core/AppConfigContext";
+import { useHostServices } from "../../core/appServices";
 import { reportUncaught } from "../../core/crashReports/uncaught";
-import { useHostServices } from "../../platform/ServicesContext";
 import { presentAlert } from "../../ui/overlays/alert";
 import { recolorTextTheme } from "../../ui/theme/buildTheme";
 import { cssColor } from "../../ui/theme/color";

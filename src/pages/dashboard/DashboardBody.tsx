@@ -1,8 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { useRef, useState } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
+import { useNavigationHub } from "../../core/appServices";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
-import { NavigationHub } from "../../core/navigation/navigationHub";
+import type { PageDefinition } from "../../core/records/pageDefinition";
 import { GalleryCountTile } from "../../core/records/tiles";
 import type { AppTheme } from "../../ui/theme/types";
 import { appBarElevation } from "../frame/elevation";
@@ -24,11 +25,16 @@ interface DashboardBodyProps {
   readonly menuId: string | undefined;
 }
 
+interface DashboardGridProps {
+  readonly page: DashboardPage;
+  readonly theme: AppTheme;
+  /** A tap on the tile of `target`. */
+  readonly onOpen: (target: PageDefinition) => void;
+}
+
 /** The tile grid, two per row in placement order. */
-export function DashboardGrid({ page, theme }: { page: DashboardPage; theme: AppTheme }) {
+export function DashboardGrid({ page, theme, onOpen }: DashboardGridProps) {
   const config = useAppConfig();
-  const navigator = useAppNavigator();
-  const guard = useNavigationGuard();
   const tiles = page.tilesOf(config);
   return (
     <div
@@ -43,9 +49,7 @@ export function DashboardGrid({ page, theme }: { page: DashboardPage; theme: App
             key={index}
             tile={tile}
             theme={theme}
-            onTap={() =>
-              guard(() => void NavigationHub.instance.openPage(navigator, tile.card.page))
-            }
+            onTap={() => onOpen(tile.card.page)}
           />
         ) : null,
       )}
@@ -59,6 +63,9 @@ export function DashboardGrid({ page, theme }: { page: DashboardPage; theme: App
  */
 export function DashboardBody({ page, theme, menuId }: DashboardBodyProps) {
   const [scrolled, setScrolled] = useState(false);
+  const navigator = useAppNavigator();
+  const hub = useNavigationHub();
+  const guard = useNavigationGuard();
   const onSearch = useQueryCallback();
   // Results take the grid's place below the header, which holds still meanwhile.
   const searching = useSearching();
@@ -86,7 +93,11 @@ export function DashboardBody({ page, theme, menuId }: DashboardBodyProps) {
         />
       </div>
       <DashboardSearchFade>
-        <DashboardGrid page={page} theme={theme} />
+        <DashboardGrid
+          page={page}
+          theme={theme}
+          onOpen={(target) => guard(() => void hub.openPage(navigator, target))}
+        />
       </DashboardSearchFade>
       <DashboardSearchResults theme={theme} header={header} scrollTop={scrollTop} />
     </IonContent>

@@ -1,7 +1,7 @@
 import { IonMenu, useIonViewWillEnter } from "@ionic/react";
 import { useState } from "react";
+import { useNavigationHub } from "../../core/appServices";
 import { type AppNavigator, useAppNavigator } from "../../core/navigation/appNavigator";
-import { NavigationHub } from "../../core/navigation/navigationHub";
 import type { DrawerContent, DrawerDivider } from "../../core/records/drawerContent";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { cssColor } from "../../ui/theme/color";
@@ -83,6 +83,7 @@ function Row({
 export function AppDrawer({ menuId, contentId, content, theme: current }: AppDrawerProps) {
   const theme = buildDrawerTheme(current);
   const navigator = useAppNavigator();
+  const hub = useNavigationHub();
   const palette = theme.colorScheme;
   // The drawer belongs to its page: only the page on screen may answer the edge swipe.
   const [disabled, setDisabled] = useState(true);
@@ -96,7 +97,7 @@ export function AppDrawer({ menuId, contentId, content, theme: current }: AppDra
       go(navigator);
     });
   const openPage = (page: PageDefinition) =>
-    closeThen((nav) => void NavigationHub.instance.open(page, () => nav.push(page.route)));
+    closeThen((nav) => void hub.open(page, () => nav.push(page.route)));
 
   return (
     <IonMenu

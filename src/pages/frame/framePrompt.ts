@@ -1,9 +1,12 @@
 import { useEffect } from "react";
-import { PagePromptService } from "../../core/pagePromptService";
+import { useAppServices } from "../../core/appServices";
 
-/** Every build of a frame asks for one consultation of the page prompt service once drawn. */
+/** Every build of a frame asks for one consultation of the page prompt once drawn. */
 export function usePagePromptAfterFrame(): void {
+  const { pagePrompt } = useAppServices();
   useEffect(() => {
-    requestAnimationFrame(() => PagePromptService.instance.consult());
+    if (!pagePrompt.enabled) return;
+    const frame = requestAnimationFrame(() => pagePrompt.consult());
+    return () => cancelAnimationFrame(frame);
   });
 }

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { useHostServices } from "../../platform/ServicesContext";
+import { useHostServices } from "../../core/appServices";
 import { useCubit, useCubitListener } from "../../state/react";
 import { cssColor } from "../../ui/theme/color";
 import { Glyph } from "../../ui/theme/Glyph";

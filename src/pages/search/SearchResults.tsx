@@ -1,8 +1,8 @@
 import { IonList } from "@ionic/react";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
+import { useNavigationHub } from "../../core/appServices";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
-import { NavigationHub } from "../../core/navigation/navigationHub";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useCubit } from "../../state/react";
 import { textStyleCss } from "../../ui/theme/themeCss";
@@ -62,6 +62,7 @@ interface ResultsViewProps {
  */
 function ResultsView({ results, theme, rowHeight }: ResultsViewProps) {
   const navigator = useAppNavigator();
+  const hub = useNavigationHub();
   const guard = useNavigationGuard();
   const title = textStyleCss(theme.textTheme.subtitle1);
   if (results.length === 0) return <NoMatches theme={theme} />;
@@ -77,7 +78,7 @@ function ResultsView({ results, theme, rowHeight }: ResultsViewProps) {
             style={{ minHeight: rowHeight ?? 56, height: rowHeight, ...title }}
             onClick={() => {
               releaseFocus();
-              guard(() => void NavigationHub.instance.openPage(navigator, page));
+              guard(() => void hub.openPage(navigator, page));
             }}
           >
             {page.title}

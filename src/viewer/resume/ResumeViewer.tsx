@@ -1,10 +1,10 @@
 import { useIonRouter } from "@ionic/react";
 import { useEffect } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
+import { useHostServices } from "../../core/appServices";
 import { debugLog } from "../../core/debugLog";
 import { routeOf } from "../../core/navigation/routeCopies";
 import { PhotoGalleryPage } from "../../pictures/photoGalleryPage";
-import { useHostServices } from "../../platform/ServicesContext";
 import { viewerAddress } from "../openViewer";
 import { preloadViewer } from "../viewerModule";
 import { takeResumePoint } from "./resumePoint";

@@ -1,7 +1,7 @@
 import { useRef } from "react";
+import { useHostServices } from "../../core/appServices";
 import { reportUncaught } from "../../core/crashReports/uncaught";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
-import { useHostServices } from "../../platform/ServicesContext";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { presentLoading } from "../../ui/overlays/loading";
 import type { AppTheme } from "../../ui/theme/types";
