@@ -7,6 +7,8 @@ import { runGuarded } from "../core/crashReports/guardedContext";
 import { setUncaughtSink } from "../core/crashReports/uncaught";
 import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
 import type { HostServices } from "../platform/services";
+import type { ShellTaps } from "../ui/appShell";
+import { markStartup } from "../ui/startupMarks";
 import { runApp } from "./appRunner";
 import { AppInstances } from "./instances";
 import { RootApp } from "./RootApp";
@@ -16,6 +18,8 @@ export interface StartOptions {
   readonly buildConfig: () => AppConfig;
   readonly services: HostServices;
   readonly rootElement: HTMLElement;
+  /** Holds the taps on the static first frame until the dashboard carries them out. */
+  readonly shellTaps?: ShellTaps;
   /** Keeps the debug log (test harness); the app silences it. */
   readonly keepDebugLog?: boolean;
 }
@@ -28,10 +32,12 @@ export interface StartedApp {
 }
 
 function attachRoot(element: HTMLElement, instances: AppInstances, reporter: CrashReporter): void {
+  markStartup("startup-tasks-run");
   const root = createRoot(element, {
     onUncaughtError: (error) => void reporter.reportUncaught(error),
   });
   root.render(<RootApp instances={instances} crashReporter={reporter} />);
+  markStartup("root-attached");
 }
 
 /** Resolves once the page has painted and then been idle: the first screen is up. */
@@ -46,13 +52,17 @@ const afterFirstScreen = (): Promise<void> =>
  * starts right after the first screen; until then its stand-in keeps what it is given.
  */
 export function startApp(options: StartOptions): StartedApp {
+  markStartup("app-code");
   if (!options.keepDebugLog) setDebugLogSink(dropDebugLog);
   setupIonicReact({ mode: "md" });
+  markStartup("toolkit-set-up");
   const config = options.buildConfig();
+  markStartup("config-built");
   const { services } = options;
-  const instances = new AppInstances(config, services);
+  const instances = new AppInstances(config, services, options.shellTaps);
   const reporter = new DeferredCrashReporter();
   setUncaughtSink((error) => void reporter.reportUncaught(error));
+  markStartup("instances-made");
   const started = runGuarded(reporter, async () => {
     const runner = runApp(
       appRunnerSteps(instances, () => attachRoot(options.rootElement, instances, reporter)),
