@@ -1,7 +1,7 @@
 package androidx.activity.result;
 
 public abstract class ActivityResultLauncher<I> {
-    public ActivityResultLauncher() { throw new RuntimeException("Stub!"); }
+    public ActivityResultLauncher() {}
 
     public void launch(I input) { throw new RuntimeException("Stub!"); }
     public abstract void unregister();

@@ -12,5 +12,14 @@ public class AppCompatActivity extends Activity {
     public final <I, O> ActivityResultLauncher<I> registerForActivityResult(
         ActivityResultContract<I, O> contract,
         ActivityResultCallback<O> callback
-    ) { throw new RuntimeException("Stub!"); }
+    ) {
+        // Every plugin registers its launchers when it loads, as on a device; none is launched here.
+        return new ActivityResultLauncher<I>() {
+            @Override
+            public void launch(I input) { throw new RuntimeException("Stub!"); }
+
+            @Override
+            public void unregister() {}
+        };
+    }
 }
