@@ -11,10 +11,14 @@ public class Activity extends ContextWrapper {
     public static final int RESULT_CANCELED = 0;
     public static final int RESULT_OK = -1;
 
+    private final Application application = new Application();
+
     public Activity() { super(null); }
 
     public Intent getIntent() { throw new RuntimeException("Stub!"); }
-    public final Application getApplication() { throw new RuntimeException("Stub!"); }
+    public final Application getApplication() {
+        return application;
+    }
     public boolean isFinishing() { throw new RuntimeException("Stub!"); }
     public SharedPreferences getPreferences(int mode) { throw new RuntimeException("Stub!"); }
     public void setTheme(int resid) { throw new RuntimeException("Stub!"); }
@@ -23,7 +27,8 @@ public class Activity extends ContextWrapper {
     public void startActivityForResult(Intent intent, int requestCode) { throw new RuntimeException("Stub!"); }
     public final void runOnUiThread(Runnable action) { throw new RuntimeException("Stub!"); }
 
-    protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
+    /** Returns, as the platform's does once the activity is attached; the rest is a stub. */
+    protected void onCreate(Bundle savedInstanceState) {}
     protected void onStart() { throw new RuntimeException("Stub!"); }
     protected void onRestart() { throw new RuntimeException("Stub!"); }
     protected void onResume() { throw new RuntimeException("Stub!"); }

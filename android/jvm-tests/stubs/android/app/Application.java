@@ -5,5 +5,5 @@ import android.content.ContextWrapper;
 public class Application extends ContextWrapper {
     public Application() { super(null); }
 
-    public void setTheme(int resid) { throw new RuntimeException("Stub!"); }
+    public void setTheme(int resid) {}
 }

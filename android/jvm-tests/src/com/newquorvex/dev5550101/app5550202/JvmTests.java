@@ -23,6 +23,7 @@ public final class JvmTests {
         TextHttpPluginTest.register();
         HostLookupPluginTest.register();
         FlurryPluginTest.register();
+        MainActivityTest.register();
         int passed = 0;
         int failed = 0;
         for (Named c : cases) {
