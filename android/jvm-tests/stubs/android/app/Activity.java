@@ -8,7 +8,6 @@ import android.os.Bundle;
 import android.view.View;
 
 public class Activity extends ContextWrapper {
-    public static final int RESULT_CANCELED = 0;
     public static final int RESULT_OK = -1;
 
     private final Application application = new Application();
@@ -20,7 +19,6 @@ public class Activity extends ContextWrapper {
         return application;
     }
     public boolean isFinishing() { throw new RuntimeException("Stub!"); }
-    public SharedPreferences getPreferences(int mode) { throw new RuntimeException("Stub!"); }
     public void setTheme(int resid) { throw new RuntimeException("Stub!"); }
     public void setContentView(int layoutResID) { throw new RuntimeException("Stub!"); }
     public <T extends View> T findViewById(int id) { throw new RuntimeException("Stub!"); }

@@ -15,7 +15,6 @@ public class AlertDialog implements DialogInterface {
         public Builder(Context context) { throw new RuntimeException("Stub!"); }
 
         public Builder setMessage(CharSequence message) { throw new RuntimeException("Stub!"); }
-        public Builder setTitle(CharSequence title) { throw new RuntimeException("Stub!"); }
         public Builder setView(View view) { throw new RuntimeException("Stub!"); }
         public Builder setPositiveButton(CharSequence text, DialogInterface.OnClickListener listener) { throw new RuntimeException("Stub!"); }
         public Builder setNegativeButton(CharSequence text, DialogInterface.OnClickListener listener) { throw new RuntimeException("Stub!"); }

@@ -10,5 +10,4 @@ public abstract class ContentResolver {
 
     public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) { throw new RuntimeException("Stub!"); }
     public final InputStream openInputStream(Uri uri) throws FileNotFoundException { throw new RuntimeException("Stub!"); }
-    public final String getType(Uri url) { throw new RuntimeException("Stub!"); }
 }

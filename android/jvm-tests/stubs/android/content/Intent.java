@@ -12,7 +12,6 @@ public class Intent {
     public static final int FLAG_GRANT_READ_URI_PERMISSION = 1;
     public static final int FLAG_GRANT_WRITE_URI_PERMISSION = 2;
 
-    public Intent() { throw new RuntimeException("Stub!"); }
     public Intent(String action) { throw new RuntimeException("Stub!"); }
     public Intent(String action, Uri uri) { throw new RuntimeException("Stub!"); }
 

@@ -25,8 +25,6 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
         return new StringUri(uriString);
     }
 
-    public static Uri fromFile(File file) { throw new RuntimeException("Stub!"); }
-
     public static Uri withAppendedPath(Uri baseUri, String pathSegment) { throw new RuntimeException("Stub!"); }
 
     /** Decodes %XX escapes as UTF-8; '+' stays '+'. */

@@ -15,6 +15,5 @@ public final class Log {
     public static int i(String tag, String msg) { return print('I', tag, msg, null); }
     public static int w(String tag, String msg) { return print('W', tag, msg, null); }
     public static int w(String tag, String msg, Throwable tr) { return print('W', tag, msg, tr); }
-    public static int e(String tag, String msg) { return print('E', tag, msg, null); }
     public static int e(String tag, String msg, Throwable tr) { return print('E', tag, msg, tr); }
 }

@@ -2,6 +2,4 @@ package android.webkit;
 
 public abstract class RenderProcessGoneDetail {
     public RenderProcessGoneDetail() { throw new RuntimeException("Stub!"); }
-
-    public abstract boolean didCrash();
 }

@@ -14,9 +14,6 @@ public class WebResourceResponse {
         InputStream data
     ) { throw new RuntimeException("Stub!"); }
 
-    public InputStream getData() { throw new RuntimeException("Stub!"); }
-    public String getMimeType() { throw new RuntimeException("Stub!"); }
     public int getStatusCode() { throw new RuntimeException("Stub!"); }
     public Map<String, String> getResponseHeaders() { throw new RuntimeException("Stub!"); }
-    public void setResponseHeaders(Map<String, String> headers) { throw new RuntimeException("Stub!"); }
 }

@@ -1,5 +1,4 @@
 package androidx.webkit;
 
 public interface ScriptHandler {
-    void remove();
 }

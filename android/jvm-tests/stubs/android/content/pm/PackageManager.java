@@ -3,7 +3,6 @@ package android.content.pm;
 public abstract class PackageManager {
     public static final int GET_PERMISSIONS = 4096;
     public static final int PERMISSION_GRANTED = 0;
-    public static final int PERMISSION_DENIED = -1;
 
     public PackageManager() { throw new RuntimeException("Stub!"); }
 

@@ -4,11 +4,10 @@ import android.util.TypedValue;
 import java.io.InputStream;
 
 public class Resources {
-    public Resources(AssetManager assets, android.util.DisplayMetrics metrics, Configuration config) { throw new RuntimeException("Stub!"); }
+    Resources() { throw new RuntimeException("Stub!"); }
 
     public InputStream openRawResource(int id) throws NotFoundException { throw new RuntimeException("Stub!"); }
     public void getValue(int id, TypedValue outValue, boolean resolveRefs) throws NotFoundException { throw new RuntimeException("Stub!"); }
-    public int getIdentifier(String name, String defType, String defPackage) { throw new RuntimeException("Stub!"); }
 
     public static class NotFoundException extends RuntimeException {
         public NotFoundException() { throw new RuntimeException("Stub!"); }
