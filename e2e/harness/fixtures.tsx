@@ -5,7 +5,7 @@ import type { PageDefinition } from "../../src/core/records/pageDefinition";
 import type { PageEntry } from "../../src/core/records/pageEntry";
 import { AboutPage } from "../../src/pages/about/aboutPage";
 import { DashboardPage } from "../../src/pages/dashboard/dashboardPage";
-import { OpenSearchBar, SearchBarSwitchScope } from "../../src/pages/search/searchBarSwitch";
+import { SearchBarSwitchScope } from "../../src/pages/search/searchBarSwitch";
 import { AppBarIconButton } from "../../src/ui/appBar";
 import { galleryFixtures } from "./galleryFixtures";
 
@@ -66,7 +66,7 @@ function SearchButton() {
     <AppBarIconButton
       label="Open search"
       codePoint={0xe8b6}
-      onClick={() => bar.add(new OpenSearchBar())}
+      onClick={() => bar.add({ kind: "OpenSearchBar" })}
     />
   );
 }
