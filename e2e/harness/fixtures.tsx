@@ -1,3 +1,4 @@
+import { useEffect, useId } from "react";
 import type { AppConfig } from "../../src/core/appConfig";
 import type { AppBarAction } from "../../src/core/records/appBarAction";
 import type { DrawerItem } from "../../src/core/records/drawerContent";
@@ -62,6 +63,11 @@ function testAction(n: number): AppBarAction {
 /** Opens the search bar of the app bar it stands in. */
 function SearchButton() {
   const bar = SearchBarSwitchScope.use();
+  // Each button records its mount effect's runs: under StrictMode, two per button.
+  const id = useId();
+  useEffect(() => {
+    window.__harness.recorder.record("fixture", "searchButtonEffect", { id });
+  }, [id]);
   return (
     <AppBarIconButton
       label="Open search"

@@ -154,12 +154,18 @@ export function PictureViewerScreen({
   );
 
   const releaseGallery = useCallback(() => galleryPage && letGo(galleryPage), [galleryPage]);
+  const mounted = useRef(false);
   useEffect(() => {
+    mounted.current = true;
     // Whatever becomes of the flight, the gallery is let go soon after it should have ended.
     const failsafe = setTimeout(releaseGallery, 1500);
     return () => {
+      mounted.current = false;
       clearTimeout(failsafe);
-      releaseGallery();
+      // Only when the viewer is gone: StrictMode's trial unmount at mount mounts it again at once.
+      queueMicrotask(() => {
+        if (!mounted.current) releaseGallery();
+      });
     };
   }, [releaseGallery]);
 
