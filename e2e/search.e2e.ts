@@ -80,6 +80,20 @@ describe("page search", () => {
     await session.close();
   });
 
+  it("runs under StrictMode: each search button's mount effect ran twice", async () => {
+    const { page } = session;
+    await openApp(page, harnessUrl, { fixture: "search" });
+    const ids = await page.evaluate(() =>
+      window.__harness.recorder
+        .callsTo("fixture", "searchButtonEffect")
+        .map((c) => (c.args as { id: string }).id),
+    );
+    const runs = new Map<string, number>();
+    for (const id of ids) runs.set(id, (runs.get(id) ?? 0) + 1);
+    expect(runs.size).toBeGreaterThan(0);
+    expect([...runs.values()]).toEqual([...runs.values()].map(() => 2));
+  });
+
   it('lists the eight galleries for "photo" on the dashboard; a row opens its gallery', async () => {
     const { page } = session;
     await openApp(page, harnessUrl, { fixture: "search" });

@@ -5,7 +5,7 @@ import { useHostServices } from "../core/appServices";
 import { reportUncaught } from "../core/crashReports/uncaught";
 import { debugLog } from "../core/debugLog";
 import type { GalleryPicture } from "../pictures/galleryPicture";
-import { useCubit, useCubitListener, useOwnedCubit } from "../state/react";
+import { useCubit, useOwnedCubit } from "../state/react";
 import { removeAppShell } from "../ui/appShell";
 import { FloatingButton } from "../ui/FloatingButton";
 import { useSnackBar } from "../ui/snackBar";
@@ -14,8 +14,9 @@ import type { AppTheme } from "../ui/theme/types";
 import { CropController } from "./crop/CropArea";
 import { CropScreen } from "./crop/CropScreen";
 import { CropCubit } from "./crop/cropCubit";
-import { CropFailure, CropReady, CropSaved } from "./crop/cropState";
+import type { CropState } from "./crop/cropState";
 import { heroThumbnail, letGo } from "./hero";
+import type { ImageFile } from "./imageFile";
 import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
 import { ScaleStateController } from "./photo/scale";
 import { forgetResumePoint, rememberResumePoint } from "./resume/resumePoint";
@@ -26,7 +27,7 @@ import { showPreviewUnavailable } from "./wallpaper/PreviewUnavailableDialog";
 import { WallpaperLocationDialog } from "./wallpaper/WallpaperLocationDialog";
 import { WallpaperCubit } from "./wallpaper/wallpaperCubit";
 import type { WallpaperLocation } from "./wallpaper/wallpaperLocation";
-import { WallpaperFailure, WallpaperPreview, WallpaperSuccess } from "./wallpaper/wallpaperState";
+import type { WallpaperAnswer } from "./wallpaper/wallpaperState";
 import "./viewer.css";
 
 /** Black, the background while the controls are hidden. */
@@ -42,6 +43,22 @@ export interface PictureViewerProps {
   readonly galleryPage: HTMLElement | undefined;
   /** The visit is over: the page has left and the picture has flown back. */
   readonly onGone: () => void;
+}
+
+/** The picture's bytes while the crop screen shows; the viewer shows in every other state. */
+function cropBytesOf(state: CropState): Uint8Array | undefined {
+  switch (state.kind) {
+    case "CropReady":
+      return state.bytes;
+    case "CropInitial":
+    case "CropLoading":
+    case "CropSaved":
+    case "CropFailure":
+      return undefined;
+    default:
+      state satisfies never;
+      return undefined;
+  }
 }
 
 interface ViewerState {
@@ -97,8 +114,8 @@ export function PictureViewerScreen({
   const wallpaperCubit = useOwnedCubit(
     () => new WallpaperCubit(services.wallpaper, config.previewMode),
   );
-  const cropState = useCubit(cropCubit);
-  const cropping = cropState instanceof CropReady;
+  const cropBytes = cropBytesOf(useCubit(cropCubit));
+  const cropping = cropBytes !== undefined;
 
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef<PhotoPagesHandle>(null);
@@ -137,12 +154,18 @@ export function PictureViewerScreen({
   );
 
   const releaseGallery = useCallback(() => galleryPage && letGo(galleryPage), [galleryPage]);
+  const mounted = useRef(false);
   useEffect(() => {
+    mounted.current = true;
     // Whatever becomes of the flight, the gallery is let go soon after it should have ended.
     const failsafe = setTimeout(releaseGallery, 1500);
     return () => {
+      mounted.current = false;
       clearTimeout(failsafe);
-      releaseGallery();
+      // Only when the viewer is gone: StrictMode's trial unmount at mount mounts it again at once.
+      queueMicrotask(() => {
+        if (!mounted.current) releaseGallery();
+      });
     };
   }, [releaseGallery]);
 
@@ -173,15 +196,23 @@ export function PictureViewerScreen({
     else router.push(galleryPath, "back", "pop");
   };
 
-  useCubitListener(cropCubit, (state) => {
-    if (state instanceof CropSaved) {
-      void chooseAndSet(state.file);
-    } else if (state instanceof CropFailure) {
-      showSnackBar({ message: state.message, kind: "failure", duration: 4000 });
+  const showAnswer = (answer: WallpaperAnswer) => {
+    switch (answer.kind) {
+      case "WallpaperPreview":
+        void showPreviewUnavailable();
+        break;
+      case "WallpaperSuccess":
+        showSnackBar({ message: answer.message, kind: "success", duration: 4000 });
+        break;
+      case "WallpaperFailure":
+        showSnackBar({ message: answer.message, kind: "failure", duration: 4000 });
+        break;
+      default:
+        answer satisfies never;
     }
-  });
+  };
 
-  const chooseAndSet = async (file: CropSaved["file"]) => {
+  const chooseAndSet = async (file: ImageFile) => {
     setDialogs((d) => ({ ...d, location: true }));
     const location = await new Promise<WallpaperLocation | undefined>((resolve) =>
       setAskingLocation(() => resolve),
@@ -191,18 +222,9 @@ export function PictureViewerScreen({
       const point = { galleryPath, index: currentIndex.current, at: Date.now() };
       await rememberResumePoint(services.preferences, point).catch(debugLog);
     }
-    await wallpaperCubit.setWallpaper(file, location);
+    const answer = await wallpaperCubit.setWallpaper(file, location);
+    if (answer) showAnswer(answer);
   };
-
-  useCubitListener(wallpaperCubit, (state) => {
-    if (state instanceof WallpaperPreview) {
-      void showPreviewUnavailable();
-    } else if (state instanceof WallpaperSuccess) {
-      showSnackBar({ message: state.message, kind: "success", duration: 4000 });
-    } else if (state instanceof WallpaperFailure) {
-      showSnackBar({ message: state.message, kind: "failure", duration: 4000 });
-    }
-  });
 
   const picture = pictures[view.currentIndex];
   const title = picture?.name ?? "";
@@ -214,11 +236,20 @@ export function PictureViewerScreen({
   };
   const setWallpaper = () => {
     const image = pictures[currentIndex.current]?.image;
-    if (image) void cropCubit.loadForCrop(image, services.assets).catch(reportUncaught);
+    if (!image) return;
+    cropCubit
+      .loadForCrop(image, services.assets)
+      .then((outcome) => {
+        if (outcome?.kind === "CropFailure") {
+          showSnackBar({ message: outcome.message, kind: "failure", duration: 4000 });
+        }
+      })
+      .catch(reportUncaught);
   };
   const onCropped = async (png: Uint8Array) => {
     // A write that fails leaves the crop screen as it is; the failure is reported.
-    await cropCubit.saveCroppedImage(png);
+    const file = await cropCubit.saveCroppedImage(png);
+    if (file) void chooseAndSet(file);
   };
 
   return (
@@ -275,10 +306,10 @@ export function PictureViewerScreen({
           </div>
         )}
       </div>
-      {cropState instanceof CropReady && (
+      {cropBytes && (
         <CropScreen
           title={title}
-          bytes={cropState.bytes}
+          bytes={cropBytes}
           controller={cropController}
           theme={theme}
           onBack={() => cropCubit.back()}

@@ -38,7 +38,12 @@ export default function OverflowPopover({ actions, theme, event, onClose }: Over
         cssClass: "app-bar-overflow-menu",
       })
       .then(async (created) => {
-        if (cancelled) return;
+        // Taken down before it was made (StrictMode's trial unmount at mount does that): the
+        // controller has already put the element in the page.
+        if (cancelled) {
+          created.remove();
+          return;
+        }
         popover.current = created;
         // Flush with the bar's foot: 50 units below the button's top.
         created.style.setProperty("--background", cssColor(theme.colorScheme.background));

@@ -6,16 +6,13 @@ import { Glyph } from "../../ui/theme/Glyph";
 import { textStyleCss } from "../../ui/theme/themeCss";
 import type { AppTheme } from "../../ui/theme/types";
 import { BarHistoryEntry } from "./barHistoryEntry";
-import {
-  CloseSearchBar,
-  SearchBarClosed,
-  SearchBarOpen,
-  SearchBarSwitchScope,
-} from "./searchBarSwitch";
+import { type SearchBarRequest, SearchBarSwitchScope } from "./searchBarSwitch";
 import "./search.css";
 
 /** Runs a search for the query text; an empty text ends the search. */
 export type QueryCallback = (query: string) => void;
+
+const closeRequest: SearchBarRequest = { kind: "CloseSearchBar" };
 
 /** Above the router (0), below the drawer (99) and dialogs (100), which close first. */
 const backPriority = 50;
@@ -44,7 +41,7 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
 
   // However the bar closes, the field starts empty next time and the search ends.
   useCubitListener(bar, (state) => {
-    if (state instanceof SearchBarClosed) change("");
+    if (state.kind === "SearchBarClosed") change("");
   });
 
   return (
@@ -63,7 +60,7 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
         aria-label="Close search"
         onClick={() => {
           change("");
-          bar.add(new CloseSearchBar());
+          bar.add(closeRequest);
         }}
       >
         <Glyph codePoint={0xe093} size={24} mirrored color={palette.onSurface} />
@@ -88,7 +85,7 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
         aria-label="Search"
         onClick={() => {
           onQuery(latest.current);
-          bar.add(new CloseSearchBar());
+          bar.add(closeRequest);
         }}
       >
         <Glyph codePoint={0xe567} size={24} color={palette.onSurface} />
@@ -109,7 +106,7 @@ interface SearchBarProps {
  */
 export function SearchBar({ onQuery, theme }: SearchBarProps) {
   const bar = SearchBarSwitchScope.use();
-  const open = useCubit(bar) instanceof SearchBarOpen;
+  const open = useCubit(bar).kind === "SearchBarOpen";
   const { lifecycle } = useHostServices();
   const box = useRef<HTMLDivElement>(null);
   const openAtRender = useRef(open);
@@ -117,7 +114,7 @@ export function SearchBar({ onQuery, theme }: SearchBarProps) {
 
   // The field must be focusable the moment the switch asks for the focus, before a render.
   useCubitListener(bar, (state) => {
-    if (box.current) box.current.inert = !(state instanceof SearchBarOpen);
+    if (box.current) box.current.inert = state.kind !== "SearchBarOpen";
   });
 
   useEffect(
@@ -130,7 +127,7 @@ export function SearchBar({ onQuery, theme }: SearchBarProps) {
             return;
           }
           const wasOpen = openAtRender.current;
-          bar.add(new CloseSearchBar());
+          bar.add(closeRequest);
           // The page is left only when the bar was not open to begin with.
           setTimeout(() => {
             if (!wasOpen) processNext();
@@ -142,12 +139,12 @@ export function SearchBar({ onQuery, theme }: SearchBarProps) {
 
   const entry = useRef<BarHistoryEntry | null>(null);
   useEffect(() => {
-    const created = new BarHistoryEntry(window, () => bar.add(new CloseSearchBar()));
+    const created = new BarHistoryEntry(window, () => bar.add(closeRequest));
     entry.current = created;
     return () => created.dispose();
   }, [bar]);
   useCubitListener(bar, (state) => {
-    if (state instanceof SearchBarOpen) entry.current?.open();
+    if (state.kind === "SearchBarOpen") entry.current?.open();
     else entry.current?.close();
   });
 

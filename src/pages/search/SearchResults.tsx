@@ -8,7 +8,7 @@ import { useCubit } from "../../state/react";
 import { textStyleCss } from "../../ui/theme/themeCss";
 import type { AppTheme } from "../../ui/theme/types";
 import { useNavigationGuard } from "../frame/navigationGuard";
-import { PageSearchResults, PageSearchScope } from "./pageSearch";
+import { PageSearchScope, type PageSearchState } from "./pageSearch";
 import type { QueryCallback } from "./SearchBar";
 import "./search.css";
 
@@ -35,9 +35,22 @@ function useShownResults(): {
 } {
   const state = useCubit(PageSearchScope.use());
   const last = useRef<readonly PageDefinition[]>([]);
-  const searching = state instanceof PageSearchResults;
-  if (searching) last.current = state.results;
-  return { searching, results: last.current };
+  const results = resultsOf(state);
+  if (results) last.current = results;
+  return { searching: results !== undefined, results: last.current };
+}
+
+/** The results a state shows, if it shows any. */
+function resultsOf(state: PageSearchState): readonly PageDefinition[] | undefined {
+  switch (state.kind) {
+    case "PageSearchResults":
+      return state.results;
+    case "PageSearchIdle":
+      return undefined;
+    default:
+      state satisfies never;
+      return undefined;
+  }
 }
 
 function NoMatches({ theme }: { theme: AppTheme }) {

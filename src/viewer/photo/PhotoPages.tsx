@@ -76,6 +76,18 @@ function errorElement(color: string): HTMLElement {
   return el;
 }
 
+/**
+ * Takes PhotoSwipe down now, also while its picture flies in: its own destroy would wait for
+ * the landing, and StrictMode's trial unmount at mount would leave a second viewer on the page.
+ * A close already under way (the picture flying back) ends by itself.
+ */
+function endAtOnce(pswp: PhotoSwipe): void {
+  if (pswp.isDestroying) return;
+  pswp.animations.stopAll();
+  pswp.isDestroying = true;
+  pswp.destroy();
+}
+
 // A closing flight that never reports its end still lets the viewer go.
 const closeFailsafeMs = 1500;
 
@@ -235,7 +247,7 @@ export function PhotoPages({
       window.removeEventListener("resize", onResize);
       scaleController.onRequest = undefined;
       pswpRef.current = undefined;
-      if (!pswp.isDestroying) pswp.destroy();
+      endAtOnce(pswp);
     };
   }, []);
 
