@@ -10,6 +10,7 @@ import { PagePromptService } from "../core/pagePromptService";
 import type { PageEntry } from "../core/records/pageEntry";
 import { HostServicesProvider, useHostServices } from "../platform/ServicesContext";
 import type { HostServices } from "../platform/services";
+import { ThemeProvider } from "../ui/theme/ThemeContext";
 import { ThemeStyle } from "../ui/theme/ThemeStyle";
 import { ResumeViewer } from "../viewer/resume/ResumeViewer";
 import { viewerRoutes } from "../viewer/ViewerRoute";
@@ -67,23 +68,25 @@ export function RootApp({ config, services, crashReporter }: RootAppProps) {
     <AppConfigContext.Provider value={config}>
       <HostServicesProvider services={services}>
         <ThemeStyle theme={config.theme} />
-        <IonApp>
-          <LaunchNoticeCheck />
-          <IonReactRouter>
-            <RouteBreadcrumbs crashReporter={crashReporter} />
-            <ResumeViewer />
-            <IonRouterOutlet animation={pageTransition}>
-              {routes.flatMap(([route, entry]) =>
-                routePatterns(route).map((path) => (
-                  <Route key={path} path={path} element={<EntryScreen entry={entry} />} />
-                )),
-              )}
-              {viewerRoutes(config.pages)}
-              {/* Any other address (typed in, an old link) opens the start page. */}
-              <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
+        <ThemeProvider theme={config.theme}>
+          <IonApp>
+            <LaunchNoticeCheck />
+            <IonReactRouter>
+              <RouteBreadcrumbs crashReporter={crashReporter} />
+              <ResumeViewer />
+              <IonRouterOutlet animation={pageTransition}>
+                {routes.flatMap(([route, entry]) =>
+                  routePatterns(route).map((path) => (
+                    <Route key={path} path={path} element={<EntryScreen entry={entry} />} />
+                  )),
+                )}
+                {viewerRoutes(config.pages)}
+                {/* Any other address (typed in, an old link) opens the start page. */}
+                <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </IonApp>
+        </ThemeProvider>
       </HostServicesProvider>
     </AppConfigContext.Provider>
   );

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useAppConfig } from "../core/AppConfigContext";
 import { debugLog } from "../core/debugLog";
 import { PageFrame } from "../pages/frame/PageFrame";
 import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
@@ -7,7 +6,6 @@ import { useHostServices } from "../platform/ServicesContext";
 import { useCubit, useCubitListener } from "../state/react";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
-import type { AppTheme } from "../ui/theme/types";
 import { preloadViewer } from "../viewer/viewerModule";
 import { AlertCard, GalleryErrorView } from "./GalleryErrorView";
 import { GalleryGridArea, type ScrollDriver } from "./GalleryGridArea";
@@ -42,15 +40,15 @@ const gridStates = [
 
 const showsGrid = (state: GalleryState) => gridStates.some((kind) => state instanceof kind);
 
-function UnknownStateView({ theme }: { theme: AppTheme }) {
+function UnknownStateView() {
   useEffect(() => {
     debugLog("Error, unknown GalleryCubit state.");
   }, []);
-  return <AlertCard theme={theme} title="Critical error" testId="gallery-critical-error" />;
+  return <AlertCard title="Critical error" testId="gallery-critical-error" />;
 }
 
 /** Draws the holder's state and reacts to each new one (scroll jump, snack bars). */
-function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme }) {
+function GalleryBody({ page }: { page: PhotoGalleryPage }) {
   const cubit = GalleryScope.use();
   const state = useCubit(cubit);
   const showSnackBar = useSnackBar();
@@ -76,7 +74,7 @@ function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme 
   if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
     return (
       <div className="gallery-center">
-        <ProgressIndicator theme={theme} testId="gallery-progress" />
+        <ProgressIndicator testId="gallery-progress" />
       </div>
     );
   }
@@ -84,7 +82,6 @@ function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme 
     return (
       <GalleryGridArea
         page={page}
-        theme={theme}
         cubit={cubit}
         pictures={picturesOf(state)}
         loadingMore={state instanceof GalleryLoadingMore}
@@ -96,22 +93,19 @@ function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme 
   if (state instanceof GalleryFailure) {
     return (
       <GalleryErrorView
-        theme={theme}
         title={state.title}
         message={state.message}
         onTryAgain={() => void cubit.load()}
       />
     );
   }
-  return <UnknownStateView theme={theme} />;
+  return <UnknownStateView />;
 }
 
 /** One gallery as a two-column grid of square picture tiles, in the page frame. */
 export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage }) {
-  const config = useAppConfig();
   const services = useHostServices();
   const cubit = useRouteOwnedCubit(() => new GalleryCubit(page.content.source(), services));
-  const theme = page.theme ?? config.theme;
 
   // Each time the screen is built (mounted), it loads; states arrive later. Started before the
   // first paint, so pictures already at hand are in the first frame.
@@ -129,7 +123,7 @@ export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage })
       page={page}
       body={
         <GalleryScope.Provider value={cubit}>
-          <GalleryBody key={page.content.hashCode()} page={page} theme={theme} />
+          <GalleryBody key={page.content.hashCode()} page={page} />
         </GalleryScope.Provider>
       }
     />

@@ -4,7 +4,7 @@ import { useAppConfig } from "../../core/AppConfigContext";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
 import { NavigationHub } from "../../core/navigation/navigationHub";
 import { GalleryCountTile } from "../../core/records/tiles";
-import type { AppTheme } from "../../ui/theme/types";
+import { useTheme } from "../../ui/theme/ThemeContext";
 import { appBarElevation } from "../frame/elevation";
 import { useNavigationGuard } from "../frame/navigationGuard";
 import { PageAppBar } from "../frame/PageAppBar";
@@ -20,12 +20,11 @@ import "./dashboard.css";
 
 interface DashboardBodyProps {
   readonly page: DashboardPage;
-  readonly theme: AppTheme;
   readonly menuId: string | undefined;
 }
 
 /** The tile grid, two per row in placement order. */
-export function DashboardGrid({ page, theme }: { page: DashboardPage; theme: AppTheme }) {
+export function DashboardGrid({ page }: { page: DashboardPage }) {
   const config = useAppConfig();
   const navigator = useAppNavigator();
   const guard = useNavigationGuard();
@@ -42,7 +41,6 @@ export function DashboardGrid({ page, theme }: { page: DashboardPage; theme: App
             // biome-ignore lint/suspicious/noArrayIndexKey: the tile list never changes
             key={index}
             tile={tile}
-            theme={theme}
             onTap={() =>
               guard(() => void NavigationHub.instance.openPage(navigator, tile.card.page))
             }
@@ -57,7 +55,8 @@ export function DashboardGrid({ page, theme }: { page: DashboardPage; theme: App
  * The dashboard's scrolling body: its app bar scrolls away with the grid and comes back at
  * the top. Each dashboard page keeps its own scroll position while other pages cover it.
  */
-export function DashboardBody({ page, theme, menuId }: DashboardBodyProps) {
+export function DashboardBody({ page, menuId }: DashboardBodyProps) {
+  const { theme } = useTheme();
   const [scrolled, setScrolled] = useState(false);
   const onSearch = useQueryCallback();
   // Results take the grid's place below the header, which holds still meanwhile.
@@ -78,7 +77,6 @@ export function DashboardBody({ page, theme, menuId }: DashboardBodyProps) {
       <div ref={header}>
         <PageAppBar
           page={page}
-          theme={theme}
           menuId={menuId}
           allActionsAsButtons
           elevation={scrolled ? appBarElevation(theme) : 0}
@@ -86,9 +84,9 @@ export function DashboardBody({ page, theme, menuId }: DashboardBodyProps) {
         />
       </div>
       <DashboardSearchFade>
-        <DashboardGrid page={page} theme={theme} />
+        <DashboardGrid page={page} />
       </DashboardSearchFade>
-      <DashboardSearchResults theme={theme} header={header} scrollTop={scrollTop} />
+      <DashboardSearchResults header={header} scrollTop={scrollTop} />
     </IonContent>
   );
 }
