@@ -2,6 +2,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { networkErrorMessage, noPicturesMessage } from "../src/gallery/galleryCubit";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
+import { iconText } from "../src/ui/theme/icons";
 import { settle } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
 import { galleries, picturesOf } from "./support/config";
@@ -227,7 +228,8 @@ describe("the gallery screen", () => {
     expect(statuses[2]).toBe("error");
     expect(statuses.filter((s) => s === "error")).toHaveLength(1);
     const glyph = page.locator(`${tiles} >> nth=2 >> .glyph`);
-    expect(await glyph.textContent()).toBe(String.fromCodePoint(0xe000));
+    expect(await glyph.getAttribute("data-icon")).toBe("errorImage");
+    expect(await glyph.textContent()).toBe(iconText("errorImage"));
     const color = await glyph.evaluate((g) => getComputedStyle(g).color);
     expect(color).toBe("rgb(176, 0, 32)");
 
@@ -235,6 +237,16 @@ describe("the gallery screen", () => {
     const viewer = page.locator('[data-testid="picture-viewer"]');
     await viewer.waitFor();
     expect(await viewer.getAttribute("data-current-index")).toBe("2");
+    // The viewer marks it with the same icon, in the same colour.
+    const mark = viewer.locator('.pswp__item[aria-hidden="false"] .viewer-picture-error');
+    await mark.waitFor();
+    expect(
+      await mark.evaluate((m) => [
+        m.getAttribute("data-icon"),
+        m.textContent,
+        getComputedStyle(m).color,
+      ]),
+    ).toEqual(["errorImage", iconText("errorImage"), "rgb(176, 0, 32)"]);
   });
 
   it("says an empty gallery has no pictures, and tries again through the progress indicator", async () => {

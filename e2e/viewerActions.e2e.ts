@@ -4,6 +4,7 @@ import type { CDPSession, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
+import { iconText } from "../src/ui/theme/icons";
 import { cropFailedMessage } from "../src/viewer/crop/cropCubit";
 import { type AppSession, openSession } from "./support/browser";
 import { config, galleries, picturesOf } from "./support/config";
@@ -221,17 +222,25 @@ describe("the viewer's picture actions", () => {
         const glyph = row.querySelector(".glyph");
         return {
           title: row.querySelector(".app-dialog-row-title")?.textContent,
-          glyph: glyph?.textContent?.codePointAt(0),
+          icon: glyph?.getAttribute("data-icon"),
+          text: glyph?.textContent,
           color: glyph ? getComputedStyle(glyph).color : "",
         };
       }),
     );
-    // The bundled font's code points for home, lock and smartphone.
-    expect(rows).toEqual([
-      { title: "Home screen", glyph: 0xe88a, color: rgb(palette.primaryVariant) },
-      { title: "Lock screen", glyph: 0xe897, color: rgb(palette.primaryVariant) },
-      { title: "Both", glyph: 0xe32c, color: rgb(palette.primaryVariant) },
-    ]);
+    const expected = [
+      ["Home screen", "homeScreen"],
+      ["Lock screen", "lockScreen"],
+      ["Both", "bothScreens"],
+    ] as const;
+    expect(rows).toEqual(
+      expected.map(([title, icon]) => ({
+        title,
+        icon,
+        text: iconText(icon),
+        color: rgb(palette.primaryVariant),
+      })),
+    );
   });
 
   it.each([

@@ -49,7 +49,7 @@ function testAction(n: number): AppBarAction {
   const record = () => window.__harness.recorder.record("action", label, {});
   return {
     // biome-ignore lint/correctness/noComponentHookFactories: made once per fixture, never while rendering
-    Button: () => <AppBarIconButton label={label} codePoint={0xe567} onClick={record} />,
+    Button: () => <AppBarIconButton label={label} icon="search" onClick={record} />,
     menuItem: {
       onSelected: record,
       enabled: true,
@@ -71,7 +71,7 @@ function SearchButton() {
   return (
     <AppBarIconButton
       label="Open search"
-      codePoint={0xe8b6}
+      icon="search"
       onClick={() => bar.add({ kind: "OpenSearchBar" })}
     />
   );

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useAppConfig } from "../core/AppConfigContext";
 import { useHostServices } from "../core/appServices";
 import { debugLog } from "../core/debugLog";
 import { PageFrame } from "../pages/frame/PageFrame";
@@ -7,7 +6,6 @@ import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { useCubit, useCubitListener } from "../state/react";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
-import type { AppTheme } from "../ui/theme/types";
 import { preloadViewer } from "../viewer/viewerModule";
 import { AlertCard, GalleryErrorView } from "./GalleryErrorView";
 import { GalleryGridArea, type ScrollDriver } from "./GalleryGridArea";
@@ -17,15 +15,15 @@ import { picturesOf } from "./galleryState";
 import { useRouteOwnedCubit } from "./routeOwnedCubit";
 import "./gallery.css";
 
-function UnknownStateView({ theme }: { theme: AppTheme }) {
+function UnknownStateView() {
   useEffect(() => {
     debugLog("Error, unknown GalleryCubit state.");
   }, []);
-  return <AlertCard theme={theme} title="Critical error" testId="gallery-critical-error" />;
+  return <AlertCard title="Critical error" testId="gallery-critical-error" />;
 }
 
 /** Draws the holder's state and reacts to each new one (scroll jump, snack bars). */
-function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme }) {
+function GalleryBody({ page }: { page: PhotoGalleryPage }) {
   const cubit = GalleryScope.use();
   const state = useCubit(cubit);
   const showSnackBar = useSnackBar();
@@ -59,7 +57,7 @@ function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme 
     case "GalleryLoading":
       return (
         <div className="gallery-center">
-          <ProgressIndicator theme={theme} testId="gallery-progress" />
+          <ProgressIndicator testId="gallery-progress" />
         </div>
       );
     case "GalleryLoaded":
@@ -72,7 +70,6 @@ function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme 
       return (
         <GalleryGridArea
           page={page}
-          theme={theme}
           cubit={cubit}
           pictures={picturesOf(state)}
           loadingMore={state.kind === "GalleryLoadingMore"}
@@ -83,7 +80,6 @@ function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme 
     case "GalleryFailure":
       return (
         <GalleryErrorView
-          theme={theme}
           title={state.title}
           message={state.message}
           onTryAgain={() => void cubit.load()}
@@ -92,16 +88,14 @@ function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme 
     default:
       // Every kind is handled above; this stays for a state from outside the types.
       state satisfies never;
-      return <UnknownStateView theme={theme} />;
+      return <UnknownStateView />;
   }
 }
 
 /** One gallery as a two-column grid of square picture tiles, in the page frame. */
 export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage }) {
-  const config = useAppConfig();
   const services = useHostServices();
   const cubit = useRouteOwnedCubit(() => new GalleryCubit(page.content.source(), services));
-  const theme = page.theme ?? config.theme;
 
   // Each time the screen is built (mounted), it loads; states arrive later. Started before the
   // first paint, so pictures already at hand are in the first frame. StrictMode runs this twice
@@ -120,7 +114,7 @@ export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage })
       page={page}
       body={
         <GalleryScope.Provider value={cubit}>
-          <GalleryBody page={page} theme={theme} />
+          <GalleryBody page={page} />
         </GalleryScope.Provider>
       }
     />

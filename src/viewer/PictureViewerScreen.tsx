@@ -9,8 +9,7 @@ import { useCubit, useOwnedCubit } from "../state/react";
 import { removeAppShell } from "../ui/appShell";
 import { FloatingButton } from "../ui/FloatingButton";
 import { useSnackBar } from "../ui/snackBar";
-import { cssColor } from "../ui/theme/color";
-import type { AppTheme } from "../ui/theme/types";
+import { useTheme } from "../ui/theme/ThemeContext";
 import { CropController } from "./crop/CropArea";
 import { CropScreen } from "./crop/CropScreen";
 import { CropCubit } from "./crop/cropCubit";
@@ -31,7 +30,7 @@ import type { WallpaperAnswer } from "./wallpaper/wallpaperState";
 import "./viewer.css";
 
 /** Black, the background while the controls are hidden. */
-const black = 0xff000000;
+const black = "#000000";
 
 export interface PictureViewerProps {
   /** The gallery's whole list, in gallery order. */
@@ -67,17 +66,10 @@ interface ViewerState {
 }
 
 /** Loads the current picture for the crop screen ("SET AS WALLPAPER"). */
-function SetWallpaperButton({
-  theme,
-  onPress,
-}: {
-  readonly theme: AppTheme;
-  readonly onPress: () => void;
-}) {
+function SetWallpaperButton({ onPress }: { readonly onPress: () => void }) {
   return (
     <FloatingButton
-      theme={theme}
-      codePoint={0xe6ca}
+      icon="wallpaper"
       tag="wallpaper"
       label="SET AS WALLPAPER"
       iconAfterLabel
@@ -102,7 +94,7 @@ export function PictureViewerScreen({
   const services = useHostServices();
   const router = useIonRouter();
   const showSnackBar = useSnackBar();
-  const theme = config.theme;
+  const { palette } = useTheme().css;
 
   const [view, setView] = useState<ViewerState>({
     currentIndex: startIndex,
@@ -269,40 +261,26 @@ export function PictureViewerScreen({
           pictures={pictures}
           startIndex={startIndex}
           assets={services.assets}
-          background={cssColor(controlsVisible ? theme.colorScheme.background : black)}
+          background={controlsVisible ? palette.background : black}
           scaleController={scaleController}
           onTap={() => setView((v) => ({ ...v, controlsVisible: !v.controlsVisible }))}
           onPageChange={(index) => setView((v) => ({ ...v, currentIndex: index }))}
           thumbnailOf={thumbnailOf}
           onOpened={releaseGallery}
           active={!cropping}
-          errorColor={cssColor(theme.colorScheme.error)}
+          errorColor={palette.error}
         />
         {controlsVisible && (
-          <ViewerAppBar
-            theme={theme}
-            title={title}
-            overlay
-            leading={<BackArrow onPress={back} />}
-          />
+          <ViewerAppBar title={title} overlay leading={<BackArrow onPress={back} />} />
         )}
         {controlsVisible && (
           <div className="viewer-buttons" data-testid="viewer-buttons">
-            <FloatingButton
-              theme={theme}
-              codePoint={0xe6ff}
-              tag="zoom"
-              ariaLabel="Zoom"
-              onPress={zoom}
-            />
+            <FloatingButton icon="zoomIn" tag="zoom" ariaLabel="Zoom" onPress={zoom} />
             <ShareButton
-              theme={theme}
               pictures={pictures}
               position={() => pages.current?.nearestPage() ?? currentIndex.current}
             />
-            {services.platform !== "ios" && (
-              <SetWallpaperButton theme={theme} onPress={setWallpaper} />
-            )}
+            {services.platform !== "ios" && <SetWallpaperButton onPress={setWallpaper} />}
           </div>
         )}
       </div>
@@ -311,7 +289,6 @@ export function PictureViewerScreen({
           title={title}
           bytes={cropBytes}
           controller={cropController}
-          theme={theme}
           onBack={() => cropCubit.back()}
           onCropped={onCropped}
         />
@@ -320,7 +297,6 @@ export function PictureViewerScreen({
       {dialogs.location && (
         <WallpaperLocationDialog
           isOpen={askingLocation !== undefined}
-          theme={theme}
           onClose={(location) => {
             askingLocation?.(location);
             setAskingLocation(undefined);

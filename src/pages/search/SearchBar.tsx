@@ -1,10 +1,7 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useHostServices } from "../../core/appServices";
 import { useCubit, useCubitListener } from "../../state/react";
-import { cssColor } from "../../ui/theme/color";
 import { Glyph } from "../../ui/theme/Glyph";
-import { textStyleCss } from "../../ui/theme/themeCss";
-import type { AppTheme } from "../../ui/theme/types";
 import { BarHistoryEntry } from "./barHistoryEntry";
 import { type SearchBarRequest, SearchBarSwitchScope } from "./searchBarSwitch";
 import "./search.css";
@@ -23,16 +20,14 @@ const isOnShownPage = (element: Element | null): boolean =>
 
 interface SearchFieldProps {
   readonly onQuery: QueryCallback;
-  readonly theme: AppTheme;
 }
 
 /** The bar's text field, between a back button and a search button. */
-export function SearchField({ onQuery, theme }: SearchFieldProps) {
+export function SearchField({ onQuery }: SearchFieldProps) {
   const bar = SearchBarSwitchScope.use();
   const [text, setText] = useState("");
   const latest = useRef(text);
   latest.current = text;
-  const palette = theme.colorScheme;
 
   const change = (next: string) => {
     setText(next);
@@ -45,15 +40,7 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
   });
 
   return (
-    <div
-      className="search-field"
-      style={
-        {
-          background: cssColor(palette.background),
-          "--search-hint": cssColor(withOpacity(palette.onBackground, 0.7)),
-        } as CSSProperties
-      }
-    >
+    <div className="search-field">
       <button
         type="button"
         className="search-field-button"
@@ -63,11 +50,11 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
           bar.add(closeRequest);
         }}
       >
-        <Glyph codePoint={0xe093} size={24} mirrored color={palette.onSurface} />
+        <Glyph icon="closeSearch" mirrored />
       </button>
       <input
         ref={bar.focusNode.attach}
-        className="search-field-input"
+        className="search-field-input app-text-subtitle1"
         type="text"
         inputMode="text"
         enterKeyHint="done"
@@ -77,7 +64,6 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
         autoCapitalize="none"
         value={text}
         onChange={(e) => change(e.target.value)}
-        style={textStyleCss(theme.textTheme.subtitle1)}
       />
       <button
         type="button"
@@ -88,7 +74,7 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
           bar.add(closeRequest);
         }}
       >
-        <Glyph codePoint={0xe567} size={24} color={palette.onSurface} />
+        <Glyph icon="search" />
       </button>
     </div>
   );
@@ -96,7 +82,6 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
 
 interface SearchBarProps {
   readonly onQuery: QueryCallback;
-  readonly theme: AppTheme;
 }
 
 /**
@@ -104,7 +89,7 @@ interface SearchBarProps {
  * open and stays in place, hidden, while it is closed. While open, the system back and the
  * browser's back close it and keep the page.
  */
-export function SearchBar({ onQuery, theme }: SearchBarProps) {
+export function SearchBar({ onQuery }: SearchBarProps) {
   const bar = SearchBarSwitchScope.use();
   const open = useCubit(bar).kind === "SearchBarOpen";
   const { lifecycle } = useHostServices();
@@ -150,19 +135,9 @@ export function SearchBar({ onQuery, theme }: SearchBarProps) {
 
   return (
     <div className="search-bar-area">
-      <div
-        ref={box}
-        className="search-bar"
-        data-open={open || undefined}
-        inert={!open}
-        style={{ borderBottomColor: cssColor(theme.colorScheme.onBackground) }}
-      >
-        <SearchField onQuery={onQuery} theme={theme} />
+      <div ref={box} className="search-bar" data-open={open || undefined} inert={!open}>
+        <SearchField onQuery={onQuery} />
       </div>
     </div>
   );
-}
-
-function withOpacity(argb: number, opacity: number): number {
-  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }

@@ -2,7 +2,7 @@ import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from "photoswipe";
 import { type Ref, useEffect, useImperativeHandle, useRef } from "react";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
-import { materialFontCodePoint } from "../../ui/theme/materialIcons";
+import { iconText } from "../../ui/theme/icons";
 import { heroTagAttribute } from "../hero";
 import {
   containedScale,
@@ -72,7 +72,8 @@ function errorElement(color: string): HTMLElement {
   el.setAttribute("role", "img");
   el.setAttribute("aria-label", "The picture cannot be shown");
   el.style.color = color;
-  el.textContent = String.fromCodePoint(materialFontCodePoint(0xe237));
+  el.dataset.icon = "errorImage";
+  el.textContent = iconText("errorImage");
   return el;
 }
 

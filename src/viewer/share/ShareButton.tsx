@@ -4,14 +4,12 @@ import { reportUncaught } from "../../core/crashReports/uncaught";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { presentLoading } from "../../ui/overlays/loading";
-import type { AppTheme } from "../../ui/theme/types";
 import { runShare, sharePicture } from "./sharePicture";
 
 // Above the overlays' own back handling (100): while sharing, the back action does nothing.
 const backPriority = 1000;
 
 interface ShareButtonProps {
-  readonly theme: AppTheme;
   readonly pictures: readonly GalleryPicture[];
   /** The page nearest to the strip's position at this moment. */
   readonly position: () => number;
@@ -21,7 +19,7 @@ interface ShareButtonProps {
  * Shares the picture on screen behind a "Sharing" dialog that neither a tap outside nor the
  * back action closes; it goes once the share step ends, however it ends.
  */
-export function ShareButton({ theme, pictures, position }: ShareButtonProps) {
+export function ShareButton({ pictures, position }: ShareButtonProps) {
   const services = useHostServices();
   const busy = useRef(false);
 
@@ -63,13 +61,5 @@ export function ShareButton({ theme, pictures, position }: ShareButtonProps) {
       });
   };
 
-  return (
-    <FloatingButton
-      theme={theme}
-      codePoint={0xe593}
-      tag="share"
-      ariaLabel="Share"
-      onPress={onPress}
-    />
-  );
+  return <FloatingButton icon="share" tag="share" ariaLabel="Share" onPress={onPress} />;
 }
