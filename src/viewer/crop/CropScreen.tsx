@@ -1,8 +1,10 @@
 import { useMemo, useRef } from "react";
 import { reportUncaught } from "../../core/crashReports/uncaught";
+import { debugLog } from "../../core/debugLog";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { cssColor } from "../../ui/theme/color";
 import type { AppTheme } from "../../ui/theme/types";
+import { cropPressIgnored } from "../ignoredPresses";
 import { BackArrow, ViewerAppBar } from "../ViewerAppBar";
 import { type CornerHandle, CropArea, type CropController } from "./CropArea";
 
@@ -69,7 +71,10 @@ export function CropAndSetButton({
 }) {
   const busy = useRef(false);
   const onPress = () => {
-    if (busy.current) return;
+    if (busy.current) {
+      debugLog(cropPressIgnored);
+      return;
+    }
     busy.current = true;
     controller
       .crop()
