@@ -54,6 +54,8 @@ describe("the production app", () => {
 
   it("reports an unhandled rejection once, with the release, user and tags", async () => {
     const { page, crashServer } = session;
+    // The faked clock runs on with real time until the test moves it on.
+    await page.clock.install();
     await page.goto(appUrl);
     await page.waitForURL(`**${config.initialRoute}`);
     // The scope is complete once the dashboard shows.
@@ -64,9 +66,10 @@ describe("the production app", () => {
       });
     });
     await expect.poll(() => crashServer.events().length, { timeout: 15_000 }).toBe(1);
-    // Nothing more arrives for the same error.
-    await page.waitForTimeout(1000);
-    const events = crashServer.events();
+    // Nothing more arrives for the same error in the next second (every timer due by then has
+    // run), nor before the report of an error thrown after it.
+    await page.clock.fastForward(1000);
+    const events = await session.crashEventsSoFar();
     expect(events).toHaveLength(1);
     const event = events[0] as {
       release: string;

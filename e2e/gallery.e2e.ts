@@ -2,7 +2,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { networkErrorMessage, noPicturesMessage } from "../src/gallery/galleryCubit";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
-import { settle } from "./support/app";
+import { consoleFlushed, settle } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
 import { galleries, picturesOf } from "./support/config";
 
@@ -25,16 +25,37 @@ const scrollTopOf = (page: Page) =>
     return (await content?.getScrollElement())?.scrollTop ?? -1;
   });
 
-/** The scroll offset once momentum has stopped. */
-async function settledScrollTop(page: Page): Promise<number> {
-  let last = await scrollTopOf(page);
-  for (;;) {
-    await page.waitForTimeout(250);
-    const now = await scrollTopOf(page);
-    if (now === last) return now;
-    last = now;
-  }
+/**
+ * Runs `scroll` and gives the grid's scroll offset once the browser says the scrolling (its
+ * momentum too) has ended.
+ */
+async function scrolledBy(page: Page, scroll: () => Promise<void>): Promise<number> {
+  await page.evaluate(async () => {
+    const content = document.querySelector<HTMLIonContentElement>("ion-content.gallery-content");
+    const el = await content?.getScrollElement();
+    const w = window as unknown as { __scrollEnded: Promise<void> };
+    w.__scrollEnded = new Promise((done) =>
+      el?.addEventListener("scrollend", () => done(), { once: true }),
+    );
+  });
+  await scroll();
+  await page.evaluate(() => (window as unknown as { __scrollEnded: Promise<void> }).__scrollEnded);
+  return scrollTopOf(page);
 }
+
+/**
+ * Jumps the grid (to its end or its top) from code and waits for the jump's scroll event,
+ * which the grid's own listener hears first.
+ */
+const jump = (page: Page, to: "bottom" | "top") =>
+  page.evaluate(async (where) => {
+    const content = document.querySelector<HTMLIonContentElement>("ion-content.gallery-content");
+    const el = await content?.getScrollElement();
+    await new Promise<void>((done) => {
+      el?.addEventListener("scroll", () => done(), { once: true });
+      void (where === "bottom" ? content?.scrollToBottom(0) : content?.scrollToTop(0));
+    });
+  }, to);
 
 const maxScrollOf = (page: Page) =>
   page.evaluate(async () => {
@@ -131,8 +152,7 @@ describe("the gallery screen", () => {
     await page.locator('[data-testid="dashboard-tile"]').first().click();
     await page.locator(tiles).nth(8).waitFor();
     await settle(page);
-    await swipe(cdp, -100);
-    const before = await settledScrollTop(page);
+    const before = await scrolledBy(page, () => swipe(cdp, -100));
     expect(before).toBeGreaterThan(0);
     await page.locator(grid).evaluate((el) => {
       (el as HTMLElement & { marked?: boolean }).marked = true;
@@ -167,20 +187,11 @@ describe("the gallery screen", () => {
     await page.locator(tiles).nth(8).waitFor();
     await expect.poll(() => loadedTiles(page)).toBeGreaterThanOrEqual(8);
 
-    await page.evaluate(async () => {
-      await document
-        .querySelector<HTMLIonContentElement>("ion-content.gallery-content")
-        ?.scrollToBottom(0);
-    });
+    await jump(page, "bottom");
     expect(await scrollTopOf(page)).toBeCloseTo(await maxScrollOf(page), 0);
-    // Let the jump's scroll events arrive before going back.
-    await page.waitForTimeout(400);
-    await page.evaluate(async () => {
-      await document
-        .querySelector<HTMLIonContentElement>("ion-content.gallery-content")
-        ?.scrollToTop(0);
-    });
-    await page.waitForTimeout(400);
+    await jump(page, "top");
+    // Whatever the grid wrote on hearing the two jumps has reached the test.
+    await consoleFlushed(page);
     expect(consoleLines).toEqual([]);
 
     await swipe(cdp, -600, 700);
@@ -316,12 +327,21 @@ describe("the gallery screen", () => {
 
     const connectivity = (kind: "wifi" | "mobile" | "none") =>
       page.evaluate((k) => window.__harness.services.connectivity.send(k), kind);
+    const lookups = () =>
+      page.evaluate(() => window.__harness.recorder.callsTo("hostLookup", "lookup").length);
+    const watching = () =>
+      page.evaluate(() => window.__harness.services.connectivity.listenerCount);
+    // The fake hands a change to the holder at once, and the holder decides on it there and
+    // then: no connection, no check; and a found connection would end the watch.
     await connectivity("none");
-    await page.waitForTimeout(200);
+    expect(await lookups()).toBe(0);
+    expect(await watching()).toBe(1);
     expect(await page.locator("ion-toast.app-snack-bar-success").count()).toBe(0);
     await page.evaluate(() => window.__harness.services.hostLookup.failWithSocketError());
     await connectivity("wifi");
-    await page.waitForTimeout(200);
+    // The check ran and found nothing: still watching, nothing announced.
+    expect(await lookups()).toBe(1);
+    expect(await watching()).toBe(1);
     expect(await page.locator("ion-toast.app-snack-bar-success").count()).toBe(0);
     await page.evaluate(() => window.__harness.services.hostLookup.succeedWith([192, 0, 2, 1]));
     await connectivity("wifi");
@@ -366,8 +386,8 @@ describe("the gallery screen", () => {
     await expect
       .poll(() => page.evaluate(() => window.__harness.services.connectivity.listenerCount))
       .toBe(0);
+    // Had the holder still watched, the fake would have handed it this change at once.
     await page.evaluate(() => window.__harness.services.connectivity.send("wifi"));
-    await page.waitForTimeout(200);
     expect(
       await page.evaluate(() => window.__harness.recorder.callsTo("hostLookup", "lookup").length),
     ).toBe(0);

@@ -46,8 +46,17 @@ describe("the browser's own host services", () => {
       "Wallpaper saved to your downloads",
     ]);
     await expect.poll(() => contents.length).toBe(1);
-    await page.waitForTimeout(300);
-    expect(downloads).toEqual(["wallpaper.png"]);
+    // Downloads reach the test in the order the page starts them: one started now comes after
+    // any the two calls started.
+    const marker = page.waitForEvent("download", (d) => d.suggestedFilename() === "marker.txt");
+    await page.evaluate(() => {
+      const link = document.createElement("a");
+      link.href = "data:text/plain,marker";
+      link.download = "marker.txt";
+      link.click();
+    });
+    await marker;
+    expect(downloads).toEqual(["wallpaper.png", "marker.txt"]);
     expect(contents[0]?.equals(png)).toBe(true);
   });
 
