@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { buildAppConfig } from "../src/app/buildAppConfig";
 import type { AboutPage } from "../src/pages/about/aboutPage";
 import { openApp, quiet, settle, visiblePage } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
+import { phoneSessions } from "./support/browser";
 
 const harnessUrl = inject("harnessUrl");
 const about = buildAppConfig().pages[9]?.definition as AboutPage;
 
 describe("the About page", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   async function openAbout(params: Record<string, string> = {}) {
     const { page } = session;

@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { buildAppConfig } from "../src/app/buildAppConfig";
 import { identity } from "../src/config/identity";
 import { crashTagsOf, releaseOf } from "../src/core/crashReports/crashReport";
-import { type AppSession, openSession } from "./support/browser";
+import { phoneSessions } from "./support/browser";
 
 const config = buildAppConfig();
 const appUrl = inject("appUrl");
 
 describe("the production app", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   it("opens on the dashboard with the quoted title", async () => {
     const { page } = session;
@@ -37,8 +31,7 @@ describe("the production app", () => {
   });
 
   it("draws the light theme even when the system is dark", async () => {
-    await session.close();
-    session = await openSession({ colorScheme: "dark" });
+    await session.reopen({ colorScheme: "dark" });
     const { page } = session;
     await page.goto(appUrl);
     await page.waitForFunction(() => document.getElementById("app-shell") === null);

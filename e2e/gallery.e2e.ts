@@ -1,14 +1,13 @@
 import type { CDPSession, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { beforeEach, describe, expect, inject, it } from "vitest";
 import { networkErrorMessage, noPicturesMessage } from "../src/gallery/galleryCubit";
-import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { consoleFlushed, settle } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
-import { galleries, picturesOf } from "./support/config";
+import { phoneSessions } from "./support/browser";
+import { first, picturesOf } from "./support/config";
 
 const harnessUrl = inject("harnessUrl");
 // The fixtures change the first gallery, which has nine pictures.
-const nine = galleries[0] as PhotoGalleryPage;
+const nine = first;
 const ninePictures = picturesOf(nine);
 
 const grid = '[data-testid="galleryPhotosGridView"]';
@@ -16,6 +15,14 @@ const tiles = `${grid} [data-testid="gallery-tile"]`;
 
 async function openGallery(page: Page, fixture = "default", route = nine.route) {
   await page.goto(`${harnessUrl}${route}?fixture=${fixture}`);
+}
+
+/** The user's road to the first gallery: the dashboard, then its tile, until all nine cells show. */
+async function openFromDashboard(page: Page, fixture: string) {
+  await page.goto(`${harnessUrl}/?fixture=${fixture}`);
+  await page.locator('[data-testid="dashboard-tile"]').first().click();
+  await page.locator(tiles).nth(8).waitFor();
+  await settle(page);
 }
 
 /** The grid's scroll element (inside the content's shadow root). */
@@ -80,20 +87,16 @@ async function swipe(cdp: CDPSession, yDistance: number, y = 500) {
 const loadedTiles = (page: Page) => page.locator(`${tiles}[data-status="loaded"]`).count();
 
 describe("the gallery screen", () => {
-  let session: AppSession;
+  const session = phoneSessions();
   let consoleLines: string[];
   let cdp: CDPSession;
   beforeEach(async () => {
-    session = await openSession();
     consoleLines = [];
     session.page.on("console", (m) => {
       // The usage ping writes its own lines; only the gallery's note counts here.
       if (m.type() === "log" && m.text() === "onPaginationTriggered") consoleLines.push(m.text());
     });
     cdp = await session.context.newCDPSession(session.page);
-  });
-  afterEach(async () => {
-    await session.close();
   });
 
   it("lays nine pictures out as five rows of two square cells, the last one on the left", async () => {
@@ -148,10 +151,7 @@ describe("the gallery screen", () => {
 
   it("opens the viewer on the tapped picture with the whole list, keeping the gallery underneath", async () => {
     const { page } = session;
-    await page.goto(`${harnessUrl}/?fixture=default`);
-    await page.locator('[data-testid="dashboard-tile"]').first().click();
-    await page.locator(tiles).nth(8).waitFor();
-    await settle(page);
+    await openFromDashboard(page, "default");
     const before = await scrolledBy(page, () => swipe(cdp, -100));
     expect(before).toBeGreaterThan(0);
     await page.locator(grid).evaluate((el) => {
@@ -306,10 +306,7 @@ describe("the gallery screen", () => {
 
   it("tells of a failed page, announces the network's return and refreshes from the top", async () => {
     const { page } = session;
-    await page.goto(`${harnessUrl}/?fixture=scriptedSource`);
-    await page.locator('[data-testid="dashboard-tile"]').first().click();
-    await page.locator(tiles).nth(8).waitFor();
-    await settle(page);
+    await openFromDashboard(page, "scriptedSource");
     await page.evaluate(() => {
       window.__gallerySource.failure = "socket";
       window.__gallerySource.delayMs = 1500;
@@ -371,10 +368,7 @@ describe("the gallery screen", () => {
 
   it("closes its state holder when the route goes away, ending the watch", async () => {
     const { page } = session;
-    await page.goto(`${harnessUrl}/?fixture=scriptedSource`);
-    await page.locator('[data-testid="dashboard-tile"]').first().click();
-    await page.locator(tiles).nth(8).waitFor();
-    await settle(page);
+    await openFromDashboard(page, "scriptedSource");
     await page.evaluate(() => {
       window.__gallerySource.failure = "timeout";
     });

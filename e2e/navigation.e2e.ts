@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { buildAppConfig } from "../src/app/buildAppConfig";
 import { nextFrame, openApp, quiet, settle, visiblePage } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
+import { phoneSessions } from "./support/browser";
 
 const harnessUrl = inject("harnessUrl");
 const config = buildAppConfig();
@@ -21,13 +21,7 @@ async function openDrawer(page: Page) {
 }
 
 describe("navigation screens", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   it("shows eight tiles, two per row, twice as high as wide, with their counts", async () => {
     const { page } = session;

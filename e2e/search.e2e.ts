@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { buildAppConfig } from "../src/app/buildAppConfig";
 import { aboutRoute } from "../src/pages/about/aboutAction";
 import { openApp, quiet, settle, systemBack, visiblePage } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
+import { phoneSessions } from "./support/browser";
 
 const harnessUrl = inject("harnessUrl");
 const config = buildAppConfig();
@@ -57,13 +57,7 @@ async function barClosed(page: Page): Promise<void> {
 }
 
 describe("page search", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   it('lists the eight galleries for "photo" on the dashboard; a row opens its gallery', async () => {
     const { page } = session;

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { settle, systemBack, visiblePage } from "./support/app";
-import { galleries, picturesOf } from "./support/config";
+import { first, firstPictures, galleries } from "./support/config";
 import {
   type Box,
   backgroundOf,
@@ -25,8 +25,6 @@ import {
 } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
-const first = galleries[0] as PhotoGalleryPage;
-const firstPictures = picturesOf(first);
 
 describe("the picture viewer", () => {
   const viewerTest = viewerSessions();

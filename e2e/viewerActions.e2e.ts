@@ -14,7 +14,7 @@ import {
   recordClicks,
   systemBack,
 } from "./support/app";
-import { config, galleries, picturesOf } from "./support/config";
+import { config, first, galleries, picturesOf } from "./support/config";
 import {
   calls,
   controlsVisible,
@@ -34,7 +34,6 @@ import {
 } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
-const first = galleries[0] as PhotoGalleryPage;
 // The fifth gallery ships lossless PNG pictures: a cut can be compared pixel for pixel.
 const pngGallery = galleries[4] as PhotoGalleryPage;
 const pngIndex = picturesOf(pngGallery).findIndex((p) => p.image.assetPath.endsWith(".png"));

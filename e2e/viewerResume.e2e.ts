@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { resumePointKey } from "../src/viewer/resume/resumePoint";
 import { settle, systemBack, visiblePage } from "./support/app";
-import { config, galleries, picturesOf } from "./support/config";
+import { config, first, firstPictures } from "./support/config";
 import {
   calls,
   cropAndAskLocation,
@@ -16,8 +15,6 @@ import {
 } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
-const first = galleries[0] as PhotoGalleryPage;
-const firstPictures = picturesOf(first);
 
 const barTitle = (page: Page) =>
   visiblePage(page).locator(".page-app-bar-title").first().innerText();

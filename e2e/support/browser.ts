@@ -5,7 +5,7 @@ import {
   type Page,
   type Route,
 } from "playwright-core";
-import { expect } from "vitest";
+import { afterEach, beforeEach, expect } from "vitest";
 import { resolveBuildSettings } from "../../build/buildSettings";
 import { findChromium, quietChromiumArgs } from "./chromium";
 import { type CrashServer, startCrashServer } from "./crashServer";
@@ -121,4 +121,34 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
       await crashServer.close();
     },
   };
+}
+
+/** The session of the test running now, made afresh for each, that `reopen` can replace. */
+export interface PhoneSessions extends AppSession {
+  /** Closes the test's session and opens another with these options. */
+  reopen(options: SessionOptions): Promise<void>;
+}
+
+/** A fresh phone session around each test of the describe block that calls this. */
+export function phoneSessions(options: SessionOptions = {}): PhoneSessions {
+  let current: AppSession | undefined;
+  beforeEach(async () => {
+    current = await openSession(options);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  const now = (): AppSession => {
+    if (!current) throw new Error("A test's session exists only while the test runs.");
+    return current;
+  };
+  const reopen = async (next: SessionOptions) => {
+    await now().close();
+    current = await openSession(next);
+  };
+  // Every member reads the session of the test running at the time it is read.
+  return new Proxy({} as PhoneSessions, {
+    get: (_, key) => (key === "reopen" ? reopen : Reflect.get(now(), key)),
+  });
 }

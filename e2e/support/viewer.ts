@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from "playwright-core";
-import { afterEach, beforeEach, expect, inject } from "vitest";
+import { beforeEach, expect, inject } from "vitest";
 import type { PhotoGalleryPage } from "../../src/pictures/photoGalleryPage";
 import { nextFrame, overlayShown, quiet, settle, visiblePage } from "./app";
-import { type AppSession, openSession } from "./browser";
+import { type AppSession, phoneSessions } from "./browser";
 
 export const viewer = '[data-testid="picture-viewer"]';
 
@@ -332,35 +332,25 @@ export interface ViewerTestSession {
   openAt(gallery: PhotoGalleryPage, index: number, params?: string): Promise<void>;
 }
 
-/** A fresh phone session around each test of the describe block that calls this. */
+/** A fresh phone session, with a CDP session on its page, around each test of the block. */
 export function viewerSessions(): ViewerTestSession {
-  let current: { session: AppSession; cdp: CDPSession } | undefined;
+  const session = phoneSessions();
+  let cdp: CDPSession | undefined;
   beforeEach(async () => {
-    const session = await openSession();
-    current = { session, cdp: await session.context.newCDPSession(session.page) };
+    cdp = await session.context.newCDPSession(session.page);
   });
-  afterEach(async () => {
-    await current?.session.close();
-    current = undefined;
-  });
-  const now = () => {
-    if (!current) throw new Error("The viewer session exists only while a test runs.");
-    return current;
-  };
   return {
-    get session() {
-      return now().session;
-    },
+    session,
     get page() {
-      return now().session.page;
+      return session.page;
     },
     get cdp() {
-      return now().cdp;
+      if (!cdp) throw new Error("The CDP session exists only while a test runs.");
+      return cdp;
     },
     openAt: async (gallery, index, params = "") => {
-      const { page } = now().session;
-      await page.goto(`${inject("harnessUrl")}${gallery.route}/picture/${index}${params}`);
-      await viewerShown(page, index);
+      await session.page.goto(`${inject("harnessUrl")}${gallery.route}/picture/${index}${params}`);
+      await viewerShown(session.page, index);
     },
   };
 }
