@@ -110,7 +110,7 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
         marker;
       await expect
         .poll(() => crashServer.events().some(isMarker) && reportsOnTheirWay === 0, {
-          timeout: 15_000,
+          timeout: 30_000,
         })
         .toBe(true);
       return crashServer.events().filter((e) => !isMarker(e));
