@@ -23,7 +23,7 @@ export interface AppSession {
   /** Pings that no `onPing` answered; they are refused, as when offline. */
   readonly unansweredPings: string[];
   /**
-   * The crash-report events the app has sent so far. An error thrown in the page now is
+   * The crash-report events the app has sent so far. An uncaught error in the page now is
    * reported after them; once its report has arrived and nothing is on its way, they all have.
    */
   crashEventsSoFar(): Promise<Record<string, unknown>[]>;
@@ -100,17 +100,15 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
     unansweredPings,
     crashEventsSoFar: async () => {
       const marker = `crash reports flushed ${Math.random()}`;
-      await page.evaluate((m) => {
-        setTimeout(() => {
-          throw new Error(m);
-        });
-      }, marker);
+      // Reported as an uncaught error is, also under a faked clock (which keeps to itself
+      // what its timers throw) and before the crash-report client has started.
+      await page.evaluate((m) => reportError(new Error(m)), marker);
       const isMarker = (e: Record<string, unknown>) =>
         (e as { exception?: { values?: { value?: string }[] } }).exception?.values?.[0]?.value ===
         marker;
       await expect
         .poll(() => crashServer.events().some(isMarker) && reportsOnTheirWay === 0, {
-          timeout: 30_000,
+          timeout: 15_000,
         })
         .toBe(true);
       return crashServer.events().filter((e) => !isMarker(e));
