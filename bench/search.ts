@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { openSession } from "../e2e/support/browser";
 import { type StaticServer, startStaticServer } from "../e2e/support/staticServer";
+import { mulberry32 as random } from "../scripts/seeded-random.mjs";
 import type { AppConfig } from "../src/core/appConfig";
 import { noPermissions, type PageDefinition } from "../src/core/records/pageDefinition";
 import { PageEntry } from "../src/core/records/pageEntry";
@@ -13,7 +14,8 @@ import { findPages } from "../src/pages/search/findPages";
 import { StaticGalleryContent } from "../src/pictures/content";
 import { AssetImage, pictureFromAsset } from "../src/pictures/galleryPicture";
 import { GridTileStyle, PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
-import { type Budget, longestTaskDuring, median, showSpread, spreadOf } from "./support";
+import { longestTaskDuring } from "./mainThread";
+import { type Budget, median, showSpread, spreadOf } from "./support";
 
 type Pages = Pick<AppConfig, "pages">;
 
@@ -26,18 +28,6 @@ class SearchOnlyEntry extends PageEntry<PhotoGalleryPage> {
   protected screenFor(): never {
     throw new Error("The bench builds no screens.");
   }
-}
-
-/** A seeded generator, so every run measures the same configuration. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Names shaped like the shipped pictures' ("word.word_digits_digits_digits_n"). */

@@ -2,13 +2,13 @@ import { readFile, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { galleryData } from "../src/config/galleryData";
+import { longestTaskDuring } from "./mainThread";
 import {
   type BenchSite,
   type Budget,
   cpuSlowdown,
   gzipSize,
   kb,
-  longestTaskDuring,
   median,
   ms,
   phoneContext,

@@ -86,18 +86,6 @@ export const gzipSize = (bytes: Uint8Array): number => gzipSync(bytes, { level: 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 export const ms = (value: number): string => `${Math.round(value)} ms`;
 
-/** Records the long tasks (over 50 ms) the page runs from now on. */
-export async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: "longtask", buffered: false });
-  });
-  return () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-}
-
 /** Minimum, median and maximum of some samples. */
 export interface Spread {
   readonly min: number;
@@ -161,54 +149,6 @@ export async function touchTap(cdp: CDPSession, x: number, y: number): Promise<v
       timestamp: now + 0.05,
     }),
   ]);
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
-/** Durations (ms) of the renderer main thread's tasks in a trace, longest first. */
-export function mainThreadTasks(traceEvents: readonly TraceEvent[]): number[] {
-  const mains = new Set(
-    traceEvents
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return traceEvents
-    .filter(
-      (e) =>
-        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") &&
-        e.ph === "X" &&
-        mains.has(`${e.pid}:${e.tid}`),
-    )
-    .map((e) => (e.dur ?? 0) / 1000)
-    .sort((a, b) => b - a);
-}
-
-/** The longest main-thread task while `act` runs (it ends when the interaction has settled). */
-export async function longestTaskDuring(
-  browser: Browser,
-  page: Page,
-  act: () => Promise<void>,
-): Promise<number> {
-  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
-  let failure: unknown;
-  try {
-    await act();
-  } catch (error) {
-    failure = error;
-  }
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
-  if (failure) throw failure;
-  return mainThreadTasks(trace.traceEvents)[0] ?? 0;
 }
 
 interface MemoryDumpEvent {

@@ -39,8 +39,11 @@ interface ShellModule {
 
 /** Renders the app shell with Vite's module loader, so it runs the app's own components. */
 async function renderShell(server: ViteDevServer | undefined, define: Record<string, string>) {
-  // A module server of its own would switch the build to development React.
+  // A module server of its own would switch the build to development React. The shell is
+  // static HTML, drawn with production React whatever the build: a test harness built with
+  // development React in a process that built the app before would mix the two.
   const nodeEnv = process.env.NODE_ENV;
+  if (!server) process.env.NODE_ENV = "production";
   const loader =
     server ??
     (await createServer({

@@ -10,6 +10,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import { hashString, makeRng, mulberry32 } from "./seeded-random.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const CONFIG = path.join(ROOT, "src/config/galleries.json");
@@ -29,60 +30,6 @@ const JPEG_PICTURE = {
 };
 const JPEG_THUMB = { ...JPEG_PICTURE, quality: 80 };
 const PNG_PICTURE = { compressionLevel: 9, effort: 10, palette: true, colours: 256, dither: 1 };
-
-// ---------------------------------------------------------------- randomness
-
-function hashString(str) {
-  // FNV-1a followed by a murmur finaliser so similar names give unrelated seeds.
-  let h = 0x811c9dc5;
-  for (let i = 0; i < str.length; i++) {
-    h ^= str.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  h ^= h >>> 16;
-  h = Math.imul(h, 0x85ebca6b);
-  h ^= h >>> 13;
-  h = Math.imul(h, 0xc2b2ae35);
-  h ^= h >>> 16;
-  return h >>> 0;
-}
-
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function makeRng(seed) {
-  const next = mulberry32(seed);
-  const rng = {
-    next,
-    range: (a, b) => a + (b - a) * next(),
-    int: (a, b) => a + Math.floor((b - a + 1) * next()),
-    chance: (p) => next() < p,
-    pick: (arr) => arr[Math.floor(next() * arr.length)],
-    sign: () => (next() < 0.5 ? -1 : 1),
-    gauss: () => {
-      let u = 0;
-      while (u === 0) u = next();
-      return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * next());
-    },
-    shuffle: (arr) => {
-      const a = arr.slice();
-      for (let i = a.length - 1; i > 0; i--) {
-        const j = Math.floor(next() * (i + 1));
-        [a[i], a[j]] = [a[j], a[i]];
-      }
-      return a;
-    },
-  };
-  return rng;
-}
 
 // Smooth 1D value noise; used for ridges and wave shapes.
 function makeNoise1D(rng, size = 512) {

@@ -1,3 +1,4 @@
+import { useEffect, useId } from "react";
 import type { AppConfig } from "../../src/core/appConfig";
 import type { AppBarAction } from "../../src/core/records/appBarAction";
 import type { DrawerItem } from "../../src/core/records/drawerContent";
@@ -5,7 +6,7 @@ import type { PageDefinition } from "../../src/core/records/pageDefinition";
 import type { PageEntry } from "../../src/core/records/pageEntry";
 import { AboutPage } from "../../src/pages/about/aboutPage";
 import { DashboardPage } from "../../src/pages/dashboard/dashboardPage";
-import { OpenSearchBar, SearchBarSwitchScope } from "../../src/pages/search/searchBarSwitch";
+import { SearchBarSwitchScope } from "../../src/pages/search/searchBarSwitch";
 import { AppBarIconButton } from "../../src/ui/appBar";
 import { galleryFixtures } from "./galleryFixtures";
 
@@ -48,7 +49,7 @@ function testAction(n: number): AppBarAction {
   const record = () => window.__harness.recorder.record("action", label, {});
   return {
     // biome-ignore lint/correctness/noComponentHookFactories: made once per fixture, never while rendering
-    Button: () => <AppBarIconButton label={label} codePoint={0xe567} onClick={record} />,
+    Button: () => <AppBarIconButton label={label} icon="search" onClick={record} />,
     menuItem: {
       onSelected: record,
       enabled: true,
@@ -62,11 +63,16 @@ function testAction(n: number): AppBarAction {
 /** Opens the search bar of the app bar it stands in. */
 function SearchButton() {
   const bar = SearchBarSwitchScope.use();
+  // Each button records its mount effect's runs: under StrictMode, two per button.
+  const id = useId();
+  useEffect(() => {
+    window.__harness.recorder.record("fixture", "searchButtonEffect", { id });
+  }, [id]);
   return (
     <AppBarIconButton
       label="Open search"
-      codePoint={0xe8b6}
-      onClick={() => bar.add(new OpenSearchBar())}
+      icon="search"
+      onClick={() => bar.add({ kind: "OpenSearchBar" })}
     />
   );
 }

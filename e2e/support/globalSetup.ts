@@ -14,7 +14,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // The tests run the app as it ships, not React's development build.
   process.env.NODE_ENV = "production";
   await build({ mode: "production", logLevel: "warn" });
-  await build({ mode: "harness", logLevel: "warn" });
+  // The harness runs React's development build, where StrictMode runs every effect twice at
+  // mount: a screen or holder that does not survive that fails its tests.
+  process.env.NODE_ENV = "development";
+  try {
+    // React's development build makes the harness's main chunk bigger than the app's.
+    await build({ mode: "harness", logLevel: "warn", build: { chunkSizeWarningLimit: 2048 } });
+  } finally {
+    process.env.NODE_ENV = "production";
+  }
   const servers: StaticServer[] = [
     await startStaticServer(["dist"], "dist/index.html"),
     await startStaticServer(["dist-harness", "assets"], "dist-harness/e2e/harness/index.html"),

@@ -7,6 +7,7 @@ import { AppServicesProvider, useHostServices } from "../core/appServices";
 import type { CrashReporter } from "../core/crashReports/crashReporting";
 import { routePatterns } from "../core/navigation/routeCopies";
 import type { PageEntry } from "../core/records/pageEntry";
+import { ThemeProvider } from "../ui/theme/ThemeContext";
 import { ThemeStyle } from "../ui/theme/ThemeStyle";
 import { ResumeViewer } from "../viewer/resume/ResumeViewer";
 import { viewerRoutes } from "../viewer/ViewerRoute";
@@ -61,23 +62,25 @@ export function RootApp({ instances, crashReporter }: RootAppProps) {
     <AppConfigContext.Provider value={config}>
       <AppServicesProvider services={instances}>
         <ThemeStyle theme={config.theme} />
-        <IonApp>
-          <LaunchNoticeCheck />
-          <IonReactRouter>
-            <RouteBreadcrumbs crashReporter={crashReporter} />
-            <ResumeViewer />
-            <IonRouterOutlet animation={pageTransition}>
-              {routes.flatMap(([route, entry]) =>
-                routePatterns(route).map((path) => (
-                  <Route key={path} path={path} element={<EntryScreen entry={entry} />} />
-                )),
-              )}
-              {viewerRoutes(config.pages)}
-              {/* Any other address (typed in, an old link) opens the start page. */}
-              <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
+        <ThemeProvider theme={config.theme}>
+          <IonApp>
+            <LaunchNoticeCheck />
+            <IonReactRouter>
+              <RouteBreadcrumbs crashReporter={crashReporter} />
+              <ResumeViewer />
+              <IonRouterOutlet animation={pageTransition}>
+                {routes.flatMap(([route, entry]) =>
+                  routePatterns(route).map((path) => (
+                    <Route key={path} path={path} element={<EntryScreen entry={entry} />} />
+                  )),
+                )}
+                {viewerRoutes(config.pages)}
+                {/* Any other address (typed in, an old link) opens the start page. */}
+                <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </IonApp>
+        </ThemeProvider>
       </AppServicesProvider>
     </AppConfigContext.Provider>
   );

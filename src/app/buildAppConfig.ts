@@ -16,7 +16,9 @@ import { StaticGalleryContent } from "../pictures/content";
 import { AssetImage, pictureFromAsset } from "../pictures/galleryPicture";
 import { GridTileStyle, PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { buildAppTheme, buildPageTheme } from "../ui/theme/buildTheme";
+import { cssColor } from "../ui/theme/color";
 import { getFont } from "../ui/theme/fontCatalogue";
+import { textStyleCss } from "../ui/theme/themeCss";
 import type { AppTheme } from "../ui/theme/types";
 import { AboutEntry, DashboardEntry, PhotoGalleryEntry } from "./entries";
 
@@ -45,19 +47,23 @@ function galleryPage(
 
 function galleryTile(page: PhotoGalleryPage): GalleryCountTile {
   const s = galleryTileStyle;
-  const textStyle = getFont(s.textFamily, s.textStyle);
+  const textStyle = textStyleCss(getFont(s.textFamily, s.textStyle));
   const margin = insetsAll(s.margin);
   const card: PageTileCard = {
     page,
     footprint: s.footprint,
     margin,
-    shape: { cornerRadius: s.cornerRadius, borderColor: s.borderColor, borderWidth: s.borderWidth },
-    backgroundColor: s.backgroundColor,
+    shape: {
+      cornerRadius: s.cornerRadius,
+      borderColor: cssColor(s.borderColor),
+      borderWidth: s.borderWidth,
+    },
+    backgroundColor: cssColor(s.backgroundColor),
     title: s.title,
     subtitle: s.subtitle,
     titleStyle: textStyle,
     subtitleStyle: textStyle,
-    bandColor: s.bandColor,
+    bandColor: cssColor(s.bandColor),
   };
   const count = page.content instanceof StaticGalleryContent ? page.content.pictures.length : 0;
   return new GalleryCountTile(card, String(count), margin);

@@ -4,13 +4,16 @@ import { DashboardGrid } from "../pages/dashboard/DashboardBody";
 import { DashboardPage } from "../pages/dashboard/dashboardPage";
 import { PageAppBar } from "../pages/frame/PageAppBar";
 import { appShellId } from "../ui/appShell";
-import { cssColor } from "../ui/theme/color";
+import { ThemeProvider } from "../ui/theme/ThemeContext";
+import { ThemeStyle } from "../ui/theme/ThemeStyle";
+import { themeOverrides } from "../ui/theme/themeCss";
 import { buildAppConfig } from "./buildAppConfig";
 
 /**
  * The dashboard's first frame as static HTML, rendered at build time from the same components
  * and configuration as the live screen, so the page paints before any script has run. The app
- * removes it once its own dashboard is on screen.
+ * removes it once its own dashboard is on screen. It brings the theme's variables and text
+ * classes along, which the app sets again once it runs.
  */
 export function renderDashboardShell(): string {
   const config = buildAppConfig();
@@ -19,21 +22,14 @@ export function renderDashboardShell(): string {
   const theme = page.theme ?? config.theme;
   return renderToStaticMarkup(
     <AppConfigContext value={config}>
-      <div
-        id={appShellId}
-        aria-hidden="true"
-        style={{ background: cssColor(theme.scaffoldBackgroundColor) }}
-      >
-        <PageAppBar
-          page={page}
-          theme={theme}
-          menuId="app-shell"
-          allActionsAsButtons
-          elevation={0}
-        />
-        {/* Taps wait for the app, which replaces this copy. */}
-        <DashboardGrid page={page} theme={theme} onOpen={() => {}} />
-      </div>
+      <ThemeProvider theme={theme}>
+        <div id={appShellId} aria-hidden="true" style={themeOverrides(theme, config.theme)}>
+          <ThemeStyle theme={config.theme} />
+          <PageAppBar page={page} menuId="app-shell" allActionsAsButtons elevation={0} />
+          {/* Taps wait for the app, which replaces this copy. */}
+          <DashboardGrid page={page} onOpen={() => {}} />
+        </div>
+      </ThemeProvider>
     </AppConfigContext>,
   );
 }

@@ -1,4 +1,5 @@
 import { setupIonicReact } from "@ionic/react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import type { AppConfig } from "../core/appConfig";
 import type { CrashReporter } from "../core/crashReports/crashReporting";
@@ -36,7 +37,13 @@ function attachRoot(element: HTMLElement, instances: AppInstances, reporter: Cra
   const root = createRoot(element, {
     onUncaughtError: (error) => void reporter.reportUncaught(error),
   });
-  root.render(<RootApp instances={instances} crashReporter={reporter} />);
+  // StrictMode's checks (effects run twice at mount) run in React's development build only:
+  // the dev server and the test harness. The shipped app's build leaves them out.
+  root.render(
+    <StrictMode>
+      <RootApp instances={instances} crashReporter={reporter} />
+    </StrictMode>,
+  );
   markStartup("root-attached");
 }
 

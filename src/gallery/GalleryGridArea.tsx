@@ -5,7 +5,6 @@ import { useNavigationGuard } from "../pages/frame/navigationGuard";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
-import type { AppTheme } from "../ui/theme/types";
 import {
   CellVisibility,
   CellVisibilityContext,
@@ -23,7 +22,6 @@ export interface ScrollDriver {
 
 interface GalleryGridAreaProps {
   readonly page: PhotoGalleryPage;
-  readonly theme: AppTheme;
   readonly cubit: GalleryCubit;
   readonly pictures: readonly GalleryPicture[];
   readonly loadingMore: boolean;
@@ -97,7 +95,6 @@ function useEndOfScroll(scroller: HTMLElement | null, driver: ScrollDriver, onEn
  */
 export function GalleryGridArea({
   page,
-  theme,
   cubit,
   pictures,
   loadingMore,
@@ -165,7 +162,6 @@ export function GalleryGridArea({
                 pictures={pictures}
                 index={index}
                 page={page}
-                theme={theme}
                 initiallyOnScreen={index < firstScreenful}
                 navigator={navigator}
                 guard={guard}
@@ -176,7 +172,7 @@ export function GalleryGridArea({
       </IonContent>
       {loadingMore && (
         <div className="gallery-more-progress">
-          <ProgressIndicator theme={theme} testId="gallery-more-progress" />
+          <ProgressIndicator testId="gallery-more-progress" />
         </div>
       )}
     </div>

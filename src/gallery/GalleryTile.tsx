@@ -6,12 +6,8 @@ import type { GalleryPicture } from "../pictures/galleryPicture";
 import type { GridTileStyle, PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { Glyph } from "../ui/theme/Glyph";
-import type { AppTheme } from "../ui/theme/types";
 import { openViewer } from "../viewer/openViewer";
 import { useOnScreen } from "./cellVisibility";
-
-/** Material "error" glyph. */
-const errorGlyph = 0xe237;
 
 type ImageStatus = "loading" | "loaded" | "error";
 
@@ -20,7 +16,6 @@ interface GalleryTileProps {
   readonly pictures: readonly GalleryPicture[];
   readonly index: number;
   readonly page: PhotoGalleryPage;
-  readonly theme: AppTheme;
   /** Whether the grid expects this cell on its first screen. */
   readonly initiallyOnScreen: boolean;
   /** The grid's navigator, and its guard against a second navigation from a quick second tap. */
@@ -37,7 +32,6 @@ export function GalleryTile({
   pictures,
   index,
   page,
-  theme,
   initiallyOnScreen,
   navigator,
   guard,
@@ -111,11 +105,11 @@ export function GalleryTile({
       </span>
       {status === "error" ? (
         <span className="gallery-tile-error" data-testid="gallery-tile-error">
-          <Glyph codePoint={errorGlyph} color={theme.colorScheme.error} />
+          <Glyph icon="errorImage" />
         </span>
       ) : (
         <span className="gallery-tile-progress">
-          <ProgressIndicator theme={theme} />
+          <ProgressIndicator />
         </span>
       )}
     </button>

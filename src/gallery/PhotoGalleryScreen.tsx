@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useAppConfig } from "../core/AppConfigContext";
 import { useHostServices } from "../core/appServices";
 import { debugLog } from "../core/debugLog";
 import { PageFrame } from "../pages/frame/PageFrame";
@@ -7,50 +6,24 @@ import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { useCubit, useCubitListener } from "../state/react";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
-import type { AppTheme } from "../ui/theme/types";
 import { preloadViewer } from "../viewer/viewerModule";
 import { AlertCard, GalleryErrorView } from "./GalleryErrorView";
 import { GalleryGridArea, type ScrollDriver } from "./GalleryGridArea";
 import { GalleryCubit } from "./galleryCubit";
 import { GalleryScope } from "./galleryScope";
-import {
-  GalleryConnectionRestored,
-  GalleryFailure,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailure,
-  GalleryMoreLoaded,
-  GalleryRefreshFailure,
-  GalleryRefreshing,
-  type GalleryState,
-  picturesOf,
-} from "./galleryState";
+import { picturesOf } from "./galleryState";
 import { useRouteOwnedCubit } from "./routeOwnedCubit";
 import "./gallery.css";
 
-const gridStates = [
-  GalleryLoaded,
-  GalleryRefreshing,
-  GalleryRefreshFailure,
-  GalleryLoadingMore,
-  GalleryMoreLoaded,
-  GalleryLoadMoreFailure,
-  GalleryConnectionRestored,
-];
-
-const showsGrid = (state: GalleryState) => gridStates.some((kind) => state instanceof kind);
-
-function UnknownStateView({ theme }: { theme: AppTheme }) {
+function UnknownStateView() {
   useEffect(() => {
     debugLog("Error, unknown GalleryCubit state.");
   }, []);
-  return <AlertCard theme={theme} title="Critical error" testId="gallery-critical-error" />;
+  return <AlertCard title="Critical error" testId="gallery-critical-error" />;
 }
 
 /** Draws the holder's state and reacts to each new one (scroll jump, snack bars). */
-function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme }) {
+function GalleryBody({ page }: { page: PhotoGalleryPage }) {
   const cubit = GalleryScope.use();
   const state = useCubit(cubit);
   const showSnackBar = useSnackBar();
@@ -58,65 +31,77 @@ function GalleryBody({ page, theme }: { page: PhotoGalleryPage; theme: AppTheme 
   const [driver] = useState<ScrollDriver>(() => ({ userDriven: false }));
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshing) {
-      driver.userDriven = false;
-      void content.current?.scrollToTop(0);
-    } else if (next instanceof GalleryLoadMoreFailure) {
-      showSnackBar({ message: next.message, kind: "failure", duration: 4000 });
-    } else if (next instanceof GalleryConnectionRestored) {
-      showSnackBar({
-        message: "Network connection restored",
-        kind: "success",
-        duration: 20_000,
-        action: { text: "REFRESH", handler: () => void cubit.refresh() },
-      });
+    switch (next.kind) {
+      case "GalleryRefreshing":
+        driver.userDriven = false;
+        void content.current?.scrollToTop(0);
+        break;
+      case "GalleryLoadMoreFailure":
+        showSnackBar({ message: next.message, kind: "failure", duration: 4000 });
+        break;
+      case "GalleryConnectionRestored":
+        showSnackBar({
+          message: "Network connection restored",
+          kind: "success",
+          duration: 20_000,
+          action: { text: "REFRESH", handler: () => void cubit.refresh() },
+        });
+        break;
+      default:
+        break;
     }
   });
 
-  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
-    return (
-      <div className="gallery-center">
-        <ProgressIndicator theme={theme} testId="gallery-progress" />
-      </div>
-    );
+  switch (state.kind) {
+    case "GalleryInitial":
+    case "GalleryLoading":
+      return (
+        <div className="gallery-center">
+          <ProgressIndicator testId="gallery-progress" />
+        </div>
+      );
+    case "GalleryLoaded":
+    case "GalleryRefreshing":
+    case "GalleryRefreshFailure":
+    case "GalleryLoadingMore":
+    case "GalleryMoreLoaded":
+    case "GalleryLoadMoreFailure":
+    case "GalleryConnectionRestored":
+      return (
+        <GalleryGridArea
+          page={page}
+          cubit={cubit}
+          pictures={picturesOf(state)}
+          loadingMore={state.kind === "GalleryLoadingMore"}
+          content={content}
+          driver={driver}
+        />
+      );
+    case "GalleryFailure":
+      return (
+        <GalleryErrorView
+          title={state.title}
+          message={state.message}
+          onTryAgain={() => void cubit.load()}
+        />
+      );
+    default:
+      // Every kind is handled above; this stays for a state from outside the types.
+      state satisfies never;
+      return <UnknownStateView />;
   }
-  if (showsGrid(state)) {
-    return (
-      <GalleryGridArea
-        page={page}
-        theme={theme}
-        cubit={cubit}
-        pictures={picturesOf(state)}
-        loadingMore={state instanceof GalleryLoadingMore}
-        content={content}
-        driver={driver}
-      />
-    );
-  }
-  if (state instanceof GalleryFailure) {
-    return (
-      <GalleryErrorView
-        theme={theme}
-        title={state.title}
-        message={state.message}
-        onTryAgain={() => void cubit.load()}
-      />
-    );
-  }
-  return <UnknownStateView theme={theme} />;
 }
 
 /** One gallery as a two-column grid of square picture tiles, in the page frame. */
 export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage }) {
-  const config = useAppConfig();
   const services = useHostServices();
   const cubit = useRouteOwnedCubit(() => new GalleryCubit(page.content.source(), services));
-  const theme = page.theme ?? config.theme;
 
   // Each time the screen is built (mounted), it loads; states arrive later. Started before the
-  // first paint, so pictures already at hand are in the first frame.
+  // first paint, so pictures already at hand are in the first frame. StrictMode runs this twice
+  // for the same holder: the second run finds the first load under way.
   useLayoutEffect(() => {
-    void cubit.load();
+    if (cubit.state.kind === "GalleryInitial") void cubit.load();
   }, [cubit]);
 
   // A tap on a picture finds the viewer's code ready (the dashboard never loads it).
@@ -129,7 +114,7 @@ export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage })
       page={page}
       body={
         <GalleryScope.Provider value={cubit}>
-          <GalleryBody key={page.content.hashCode()} page={page} theme={theme} />
+          <GalleryBody page={page} />
         </GalleryScope.Provider>
       }
     />

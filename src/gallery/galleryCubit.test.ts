@@ -12,6 +12,7 @@ import {
   StaticGalleryContent,
 } from "../pictures/content";
 import { AssetImage, type GalleryPicture, pictureFromAsset } from "../pictures/galleryPicture";
+import { valueEquals } from "../state/valueEquality";
 import {
   GalleryCubit,
   generalErrorMessage,
@@ -22,20 +23,7 @@ import {
   noPicturesTitle,
   onlineCheckHost,
 } from "./galleryCubit";
-import {
-  GalleryConnectionRestored,
-  GalleryFailure,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailure,
-  GalleryMoreLoaded,
-  GalleryRefreshFailure,
-  GalleryRefreshing,
-  type GalleryState,
-  picturesOf,
-} from "./galleryState";
+import { type GalleryState, picturesOf } from "./galleryState";
 
 const pictures = (prefix: string, count: number): GalleryPicture[] =>
   Array.from({ length: count }, (_, i) =>
@@ -80,6 +68,38 @@ class CountingStaticSource extends StaticContentSource {
   }
 }
 
+type Pictures = readonly GalleryPicture[];
+const initial: GalleryState = { kind: "GalleryInitial" };
+const loading: GalleryState = { kind: "GalleryLoading" };
+const failure = (title: string, message: string): GalleryState => ({
+  kind: "GalleryFailure",
+  title,
+  message,
+});
+const loaded = (pictures: Pictures): GalleryState => ({ kind: "GalleryLoaded", pictures });
+const refreshing = (pictures: Pictures): GalleryState => ({ kind: "GalleryRefreshing", pictures });
+const refreshFailure = (pictures: Pictures, title: string, message: string): GalleryState => ({
+  kind: "GalleryRefreshFailure",
+  pictures,
+  title,
+  message,
+});
+const loadingMore = (pictures: Pictures): GalleryState => ({
+  kind: "GalleryLoadingMore",
+  pictures,
+});
+const moreLoaded = (pictures: Pictures): GalleryState => ({ kind: "GalleryMoreLoaded", pictures });
+const loadMoreFailure = (pictures: Pictures, title: string, message: string): GalleryState => ({
+  kind: "GalleryLoadMoreFailure",
+  pictures,
+  title,
+  message,
+});
+const restored = (pictures: Pictures): GalleryState => ({
+  kind: "GalleryConnectionRestored",
+  pictures,
+});
+
 const network = (title = networkErrorTitle) => ({ title, message: networkErrorMessage });
 
 let debugLines: string[];
@@ -117,10 +137,10 @@ async function settle<T>(operation: Promise<T>): Promise<T> {
   return operation;
 }
 
-/** Same kinds and values, in order (the text form makes a failure readable). */
+/** Same kinds and values, in order, by the holder's own equality too. */
 function expectStates(seen: readonly GalleryState[], expected: readonly GalleryState[]) {
-  expect(seen.map(String)).toEqual(expected.map(String));
-  expect(seen.every((s, i) => s.equals(expected[i]))).toBe(true);
+  expect(seen).toEqual(expected);
+  expect(seen.every((s, i) => valueEquals(s, expected[i]))).toBe(true);
 }
 
 const lookups = () => recorder.callsTo("hostLookup", "lookup");
@@ -131,66 +151,51 @@ describe("GalleryState", () => {
   const b = pictures("b", 3);
 
   it.each([
-    ["initial states", new GalleryInitial(), new GalleryInitial(), true],
-    ["initial and loading", new GalleryInitial(), new GalleryLoading(), false],
-    ["loaded with equal lists", new GalleryLoaded(a), new GalleryLoaded(aCopy), true],
-    ["loaded with other pictures", new GalleryLoaded(a), new GalleryLoaded(b), false],
-    ["loaded with a shorter list", new GalleryLoaded(a), new GalleryLoaded(a.slice(0, 2)), false],
-    ["loaded in another order", new GalleryLoaded(a), new GalleryLoaded([...a].reverse()), false],
-    ["two kinds with the same list", new GalleryLoaded(a), new GalleryRefreshing(a), false],
-    [
-      "more loaded and connection back",
-      new GalleryMoreLoaded(a),
-      new GalleryConnectionRestored(a),
-      false,
-    ],
-    ["failures with equal texts", new GalleryFailure("t", "m"), new GalleryFailure("t", "m"), true],
-    [
-      "failures with other messages",
-      new GalleryFailure("t", "m"),
-      new GalleryFailure("t", "n"),
-      false,
-    ],
+    ["initial states", initial, initial, true],
+    ["initial and loading", initial, loading, false],
+    ["loaded with equal lists", loaded(a), loaded(aCopy), true],
+    ["loaded with other pictures", loaded(a), loaded(b), false],
+    ["loaded with a shorter list", loaded(a), loaded(a.slice(0, 2)), false],
+    ["loaded in another order", loaded(a), loaded([...a].reverse()), false],
+    ["two kinds with the same list", loaded(a), refreshing(a), false],
+    ["more loaded and connection back", moreLoaded(a), restored(a), false],
+    ["failures with equal texts", failure("t", "m"), failure("t", "m"), true],
+    ["failures with other messages", failure("t", "m"), failure("t", "n"), false],
     [
       "refresh failures with equal fields",
-      new GalleryRefreshFailure(a, "t", "m"),
-      new GalleryRefreshFailure(aCopy, "t", "m"),
+      refreshFailure(a, "t", "m"),
+      refreshFailure(aCopy, "t", "m"),
       true,
     ],
     [
       "refresh failures with other pictures",
-      new GalleryRefreshFailure(a, "t", "m"),
-      new GalleryRefreshFailure(b, "t", "m"),
+      refreshFailure(a, "t", "m"),
+      refreshFailure(b, "t", "m"),
       false,
     ],
     [
       "refresh and load-more failures",
-      new GalleryRefreshFailure(a, "t", "m"),
-      new GalleryLoadMoreFailure(a, "t", "m"),
+      refreshFailure(a, "t", "m"),
+      loadMoreFailure(a, "t", "m"),
       false,
     ],
   ])("%s: equal is %s", (_name, x, y, equal) => {
-    expect(x.equals(y)).toBe(equal);
-    expect(y.equals(x)).toBe(equal);
-    if (equal) expect(x.hashCode()).toBe(y.hashCode());
+    expect(valueEquals(x, y)).toBe(equal);
+    expect(valueEquals(y, x)).toBe(equal);
   });
 
   it("gives the pictures on screen: the state's list, or none for the states without one", () => {
     const withList = [
-      new GalleryLoaded(a),
-      new GalleryRefreshing(a),
-      new GalleryRefreshFailure(a, "t", "m"),
-      new GalleryLoadingMore(a),
-      new GalleryMoreLoaded(a),
-      new GalleryLoadMoreFailure(a, "t", "m"),
-      new GalleryConnectionRestored(a),
+      loaded(a),
+      refreshing(a),
+      refreshFailure(a, "t", "m"),
+      loadingMore(a),
+      moreLoaded(a),
+      loadMoreFailure(a, "t", "m"),
+      restored(a),
     ];
     for (const state of withList) expect(picturesOf(state)).toBe(a);
-    for (const state of [
-      new GalleryInitial(),
-      new GalleryLoading(),
-      new GalleryFailure("t", "m"),
-    ]) {
+    for (const state of [initial, loading, failure("t", "m")]) {
       expect(picturesOf(state)).toEqual([]);
     }
   });
@@ -199,7 +204,7 @@ describe("GalleryState", () => {
 describe("GalleryCubit load and refresh", () => {
   it("starts in the initial state with nothing known", () => {
     const { cubit } = cubitWith(new ScriptedSource([pictures("p", 8)]));
-    expect(cubit.state).toBeInstanceOf(GalleryInitial);
+    expect(cubit.state).toEqual({ kind: "GalleryInitial" });
     expect([cubit.pictures, cubit.pagesAppended, cubit.hasMore]).toEqual([[], 0, true]);
   });
 
@@ -208,9 +213,9 @@ describe("GalleryCubit load and refresh", () => {
     const { cubit, seen } = cubitWith(new ScriptedSource([page], [30]));
     const done = cubit.load();
     // Loading is published at once, before the source answers.
-    expectStates(seen, [new GalleryLoading()]);
+    expectStates(seen, [loading]);
     await settle(done);
-    expectStates(seen, [new GalleryLoading(), new GalleryLoaded(page)]);
+    expectStates(seen, [loading, loaded(page)]);
     expect(cubit.pictures).toEqual(page);
   });
 
@@ -220,12 +225,7 @@ describe("GalleryCubit load and refresh", () => {
     const { cubit, seen } = cubitWith(new ScriptedSource([first, second]));
     await settle(cubit.load());
     await settle(cubit.refresh());
-    expectStates(seen, [
-      new GalleryLoading(),
-      new GalleryLoaded(first),
-      new GalleryRefreshing(first),
-      new GalleryLoaded(second),
-    ]);
+    expectStates(seen, [loading, loaded(first), refreshing(first), loaded(second)]);
   });
 
   it.each(["load", "refresh"] as const)(
@@ -233,8 +233,8 @@ describe("GalleryCubit load and refresh", () => {
     async (op) => {
       const { cubit, seen } = cubitWith(new ScriptedSource([[]]));
       await settle(cubit[op]());
-      const first = op === "load" ? new GalleryLoading() : new GalleryRefreshing([]);
-      expectStates(seen, [first, new GalleryFailure(noPicturesTitle, noPicturesMessage)]);
+      const first = op === "load" ? loading : refreshing([]);
+      expectStates(seen, [first, failure(noPicturesTitle, noPicturesMessage)]);
       expect(noPicturesMessage).toBe(
         "No pictures have been added yet. Please, contact the developer.",
       );
@@ -253,7 +253,7 @@ describe("GalleryCubit load and refresh", () => {
   ])("turns %s of load into a failure with no watch", async (_name, error, texts, logged) => {
     const { cubit, seen } = cubitWith(new ScriptedSource([error]));
     await settle(cubit.load());
-    expectStates(seen, [new GalleryLoading(), new GalleryFailure(texts.title, texts.message)]);
+    expectStates(seen, [loading, failure(texts.title, texts.message)]);
     expect(debugLines).toEqual(logged);
     expect(cubit.isWatchingConnectivity).toBe(false);
     expect(connectivity.listenerCount).toBe(0);
@@ -274,8 +274,8 @@ describe("GalleryCubit load and refresh", () => {
     await settle(cubit.load());
     await settle(cubit.refresh());
     expectStates(seen.slice(2), [
-      new GalleryRefreshing(page),
-      new GalleryRefreshFailure(page, texts.title, texts.message),
+      refreshing(page),
+      refreshFailure(page, texts.title, texts.message),
     ]);
     expect(cubit.pictures).toEqual(page);
     expect(connectivity.listenerCount).toBe(watches ? 1 : 0);
@@ -297,7 +297,7 @@ describe("GalleryCubit load and refresh", () => {
     const page = pictures("p", 8);
     const { cubit, seen } = cubitWith(new ScriptedSource([page]));
     await settle(Promise.all([cubit.load(), cubit.load()]));
-    expectStates(seen, [new GalleryLoading(), new GalleryLoaded(page)]);
+    expectStates(seen, [loading, loaded(page)]);
   });
 
   it("publishes the later answer last when two loads overlap", async () => {
@@ -306,7 +306,7 @@ describe("GalleryCubit load and refresh", () => {
     // The first load's answer arrives after the second's.
     const { cubit, seen } = cubitWith(new ScriptedSource([older, newer], [50, 10]));
     await settle(Promise.all([cubit.load(), cubit.load()]));
-    expectStates(seen, [new GalleryLoading(), new GalleryLoaded(newer), new GalleryLoaded(older)]);
+    expectStates(seen, [loading, loaded(newer), loaded(older)]);
     expect(cubit.pictures).toEqual(older);
   });
 });
@@ -320,7 +320,7 @@ describe("GalleryCubit loadMore", () => {
     expect(seen).toEqual([]);
     await settle(cubit.load());
     await settle(cubit.loadMore());
-    expectStates(seen, [new GalleryLoading(), new GalleryLoaded(content.pictures)]);
+    expectStates(seen, [loading, loaded(content.pictures)]);
     expect(source.fetches).toBe(1);
     expect([cubit.pagesAppended, cubit.hasMore]).toEqual([0, true]);
   });
@@ -335,13 +335,10 @@ describe("GalleryCubit loadMore", () => {
     await settle(cubit.load());
 
     await settle(cubit.loadMore());
-    expectStates(seen.slice(2), [
-      new GalleryLoadingMore(first),
-      new GalleryMoreLoaded([...first, ...full]),
-    ]);
+    expectStates(seen.slice(2), [loadingMore(first), moreLoaded([...first, ...full])]);
     expect([cubit.pagesAppended, cubit.hasMore]).toEqual([1, true]);
     // The list the loaded state carries was not changed by the append.
-    expect((seen[1] as GalleryLoaded).pictures).toHaveLength(8);
+    expect(picturesOf(seen[1] ?? initial)).toHaveLength(8);
 
     await settle(cubit.loadMore());
     expect([cubit.pagesAppended, cubit.hasMore]).toEqual([2, false]);
@@ -356,7 +353,7 @@ describe("GalleryCubit loadMore", () => {
     expect([cubit.pagesAppended, cubit.hasMore]).toEqual([0, true]);
     await settle(cubit.loadMore());
     expect(source.fetches).toBe(5);
-    expect(cubit.state).toBeInstanceOf(GalleryMoreLoaded);
+    expect(cubit.state.kind).toBe("GalleryMoreLoaded");
     expect(cubit.pictures).toHaveLength(16);
   });
 
@@ -364,7 +361,7 @@ describe("GalleryCubit loadMore", () => {
     const source = new ScriptedSource([pictures("a", 2)]);
     const { cubit, seen } = cubitWith(source);
     await settle(cubit.loadMore());
-    expectStates(seen, [new GalleryLoadingMore([]), new GalleryMoreLoaded(pictures("a", 2))]);
+    expectStates(seen, [loadingMore([]), moreLoaded(pictures("a", 2))]);
     expect([cubit.pagesAppended, cubit.hasMore]).toEqual([1, false]);
   });
 
@@ -375,7 +372,7 @@ describe("GalleryCubit loadMore", () => {
     await cubit.loadMore();
     await settle(first);
     expect(source.fetches).toBe(1);
-    expectStates(seen, [new GalleryLoadingMore([]), new GalleryMoreLoaded(pictures("a", 8))]);
+    expectStates(seen, [loadingMore([]), moreLoaded(pictures("a", 8))]);
   });
 
   it.each([
@@ -398,8 +395,8 @@ describe("GalleryCubit loadMore", () => {
       await settle(cubit.loadMore());
       const both = [...first, ...second];
       expectStates(seen.slice(4), [
-        new GalleryLoadingMore(both),
-        new GalleryLoadMoreFailure(both, texts.title, texts.message),
+        loadingMore(both),
+        loadMoreFailure(both, texts.title, texts.message),
       ]);
       expect([cubit.pictures.length, cubit.pagesAppended, cubit.hasMore]).toEqual([16, 1, true]);
       expect(connectivity.listenerCount).toBe(watches ? 1 : 0);
@@ -428,7 +425,7 @@ describe("GalleryCubit connectivity watch", () => {
     connectivity.send("wifi");
     await settle(Promise.resolve());
     expect(lookups().map((c) => c.args)).toEqual([{ host: onlineCheckHost }]);
-    expectStates(seen, [new GalleryConnectionRestored(page)]);
+    expectStates(seen, [restored(page)]);
     expect(cubit.isWatchingConnectivity).toBe(false);
     expect(connectivity.listenerCount).toBe(0);
 
@@ -445,7 +442,7 @@ describe("GalleryCubit connectivity watch", () => {
     await settle(cubit.loadMore());
     connectivity.send("mobile");
     await settle(Promise.resolve());
-    expect(seen.at(-1)?.equals(new GalleryConnectionRestored(first))).toBe(true);
+    expect(seen.at(-1)).toEqual(restored(first));
   });
 
   it("keeps watching after a socket error of the lookup and announces on a later change", async () => {
@@ -460,7 +457,7 @@ describe("GalleryCubit connectivity watch", () => {
     hostLookup.succeedWith([93, 184, 215, 14]);
     connectivity.send("wifi");
     await settle(Promise.resolve());
-    expectStates(seen, [new GalleryConnectionRestored(page)]);
+    expectStates(seen, [restored(page)]);
   });
 
   it.each([
@@ -498,12 +495,12 @@ describe("GalleryCubit connectivity watch", () => {
     connectivity.send("wifi"); // its lookup waits at the gate
     connectivity.send("mobile"); // answers at once
     await settle(Promise.resolve());
-    expectStates(seen, [new GalleryConnectionRestored(page)]);
+    expectStates(seen, [restored(page)]);
     // The user refreshes; the slow lookup answering now must not announce again.
-    const refreshing = cubit.refresh();
+    const refreshRun = cubit.refresh();
     release();
-    await settle(refreshing);
-    expect(seen.filter((s) => s instanceof GalleryConnectionRestored)).toHaveLength(1);
+    await settle(refreshRun);
+    expect(seen.filter((s) => s.kind === "GalleryConnectionRestored")).toHaveLength(1);
   });
 
   it("carries the pictures of the state on screen, not the ones last fetched", async () => {
@@ -512,11 +509,11 @@ describe("GalleryCubit connectivity watch", () => {
     const { cubit, seen } = cubitWith(source);
     await settle(cubit.load());
     await settle(cubit.refresh());
-    const loading = cubit.load();
+    const loadRun = cubit.load();
     connectivity.send("wifi");
     await vi.advanceTimersByTimeAsync(1);
-    expectStates(seen.slice(-2), [new GalleryLoading(), new GalleryConnectionRestored([])]);
-    await settle(loading);
+    expectStates(seen.slice(-2), [loading, restored([])]);
+    await settle(loadRun);
   });
 
   it("keeps one watch when a second network failure comes", async () => {
@@ -546,17 +543,17 @@ describe("GalleryCubit close", () => {
     await settle(late);
     expect(lookups()).toEqual([]);
     expect(seen).toHaveLength(published);
-    expect(cubit.state).toBeInstanceOf(GalleryLoading);
+    expect(cubit.state).toEqual({ kind: "GalleryLoading" });
   });
 
   it("starts no watch for a network failure that arrives after close", async () => {
     const source = new ScriptedSource([new ContentTimeoutError("slow")], [30]);
     const { cubit, seen } = cubitWith(source);
-    const refreshing = cubit.refresh();
+    const refreshRun = cubit.refresh();
     await cubit.close();
-    await settle(refreshing);
+    await settle(refreshRun);
     expect(recorder.callsTo("connectivity", "addChangeListener")).toEqual([]);
-    expectStates(seen, [new GalleryRefreshing([])]);
+    expectStates(seen, [refreshing([])]);
   });
 
   it("publishes nothing when a lookup in flight succeeds after close", async () => {

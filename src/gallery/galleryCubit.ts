@@ -11,20 +11,7 @@ import type { Unsubscribe } from "../platform/errors";
 import { HostLookupSocketError } from "../platform/hostLookup";
 import type { HostServices } from "../platform/services";
 import { Cubit } from "../state/cubit";
-import {
-  GalleryConnectionRestored,
-  GalleryFailure,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailure,
-  GalleryMoreLoaded,
-  GalleryRefreshFailure,
-  GalleryRefreshing,
-  type GalleryState,
-  picturesOf,
-} from "./galleryState";
+import { type GalleryState, picturesOf } from "./galleryState";
 
 export const networkErrorTitle = "Network error";
 export const networkErrorMessage =
@@ -54,7 +41,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     readonly source: ContentSource,
     private readonly services: GalleryCubitServices,
   ) {
-    super(new GalleryInitial());
+    super({ kind: "GalleryInitial" });
   }
 
   get pictures(): readonly GalleryPicture[] {
@@ -75,63 +62,72 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   async load(): Promise<void> {
-    this.emit(new GalleryLoading());
+    this.emit({ kind: "GalleryLoading" });
     try {
       await this.fetchFirstPage();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emit(new GalleryFailure(networkErrorTitle, networkErrorMessage));
+        this.emit({
+          kind: "GalleryFailure",
+          title: networkErrorTitle,
+          message: networkErrorMessage,
+        });
       } else {
         debugLog(error);
-        this.emit(new GalleryFailure(generalErrorTitle, generalErrorMessage));
+        this.emit({
+          kind: "GalleryFailure",
+          title: generalErrorTitle,
+          message: generalErrorMessage,
+        });
       }
     }
   }
 
   async refresh(): Promise<void> {
-    this.emit(new GalleryRefreshing(this.#pictures));
+    this.emit({ kind: "GalleryRefreshing", pictures: this.#pictures });
     try {
       await this.fetchFirstPage();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emit(
-          new GalleryRefreshFailure(this.#pictures, networkErrorTitle, networkErrorMessage),
-        );
+        this.emit(this.#failure("GalleryRefreshFailure", networkErrorTitle, networkErrorMessage));
         this.watchConnectivity();
       } else {
         debugLog(error);
-        this.emit(
-          new GalleryRefreshFailure(this.#pictures, generalErrorTitle, generalErrorMessage),
-        );
+        this.emit(this.#failure("GalleryRefreshFailure", generalErrorTitle, generalErrorMessage));
       }
     }
   }
 
   async loadMore(): Promise<void> {
-    if (this.state instanceof GalleryLoadingMore) return;
+    if (this.state.kind === "GalleryLoadingMore") return;
     if (this.#pagesAppended !== 0 && !this.#hasMore) return;
     // Static content is all there is: it never has a next page.
     if (this.source instanceof StaticContentSource) return;
-    this.emit(new GalleryLoadingMore(this.#pictures));
+    this.emit({ kind: "GalleryLoadingMore", pictures: this.#pictures });
     try {
       const response = await this.source.fetch();
       if (response.data.length < this.pageSize) this.#hasMore = false;
       this.#pictures = [...this.#pictures, ...response.data];
       this.#pagesAppended += 1;
-      this.emit(new GalleryMoreLoaded(this.#pictures));
+      this.emit({ kind: "GalleryMoreLoaded", pictures: this.#pictures });
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emit(
-          new GalleryLoadMoreFailure(this.#pictures, networkErrorTitle, networkErrorMessage),
-        );
+        this.emit(this.#failure("GalleryLoadMoreFailure", networkErrorTitle, networkErrorMessage));
         this.watchConnectivity();
       } else {
         debugLog(error);
-        this.emit(
-          new GalleryLoadMoreFailure(this.#pictures, generalErrorTitle, generalErrorMessage),
-        );
+        this.emit(this.#failure("GalleryLoadMoreFailure", generalErrorTitle, generalErrorMessage));
       }
     }
+  }
+
+  /** A failure that keeps the pictures on screen. */
+  #failure(
+    kind: "GalleryRefreshFailure" | "GalleryLoadMoreFailure",
+    title: string,
+    message: string,
+  ): GalleryState {
+    return { kind, pictures: this.#pictures, title, message };
   }
 
   /** Reads the first page again; failures go to the caller. */
@@ -141,9 +137,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
     const response = await this.source.fetch();
     this.#pictures = response.data;
     if (this.#pictures.length === 0) {
-      this.emit(new GalleryFailure(noPicturesTitle, noPicturesMessage));
+      this.emit({ kind: "GalleryFailure", title: noPicturesTitle, message: noPicturesMessage });
     } else {
-      this.emit(new GalleryLoaded(this.#pictures));
+      this.emit({ kind: "GalleryLoaded", pictures: this.#pictures });
     }
   }
 
@@ -168,7 +164,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       if (this.#connectivitySubscription !== watch) return;
       const first = addresses[0];
       if (first && first.rawAddress.length > 0) {
-        this.emit(new GalleryConnectionRestored(picturesOf(this.state)));
+        this.emit({ kind: "GalleryConnectionRestored", pictures: picturesOf(this.state) });
         this.#cancelConnectivitySubscription();
       }
     } catch (error) {

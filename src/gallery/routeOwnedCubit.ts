@@ -2,6 +2,7 @@ import { useIonRouter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { usePageAddress } from "../core/navigation/pageAddress";
 import type { Cubit } from "../state/cubit";
+import { useCloseWhenUnowned } from "../state/react";
 
 /**
  * A screen's state holder that lives as long as the screen's route. The router keeps a page
@@ -17,6 +18,8 @@ export function useRouteOwnedCubit<C extends Pick<Cubit<unknown>, "close" | "isC
   const [cubit, setCubit] = useState(create);
   const build = useRef(create);
   build.current = create;
+  // The holder last built: StrictMode's second run of the effect must not build another.
+  const latest = useRef(cubit);
 
   useEffect(() => {
     const leftBackwards =
@@ -24,14 +27,12 @@ export function useRouteOwnedCubit<C extends Pick<Cubit<unknown>, "close" | "isC
       routeInfo.lastPathname === route &&
       routeInfo.pathname !== route;
     if (leftBackwards) void cubit.close();
-    else if (routeInfo.pathname === route && cubit.isClosed) setCubit(build.current());
+    else if (routeInfo.pathname === route && cubit.isClosed && latest.current === cubit) {
+      latest.current = build.current();
+      setCubit(latest.current);
+    }
   }, [routeInfo, route, cubit]);
 
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
-  );
+  useCloseWhenUnowned(cubit);
   return cubit;
 }

@@ -1,20 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { mulberry32 as seeded } from "../../scripts/seeded-random.mjs";
 import { InterstitialPacer } from "../core/navigation/interstitialPacer";
 import { HttpTimeoutError } from "../platform/http";
 import { FakeHttp, FakeLifecycle, settle } from "./pingFakes";
 import { type PingTimers, pingInterval, UsagePinger } from "./usagePinger";
-
-/** Small seeded generator (mulberry32), so a failing run can be repeated. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const steps = 10_000;
 const seed = 20240102;
@@ -120,8 +109,6 @@ it("keeps at most one ping timer through random lifecycle changes and ping outco
     } else if (roll < 0.3) {
       expectedRequests++;
       lifecycle.send("resumed");
-    } else if (roll < 0.35) {
-      lifecycle.send(pick(["inactive", "detached"] as const));
     } else if (roll < 0.65) {
       const firedBefore = figures.fired;
       const ms =

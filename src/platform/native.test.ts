@@ -85,6 +85,21 @@ describe("NativeShare", () => {
     await expect(new NativeShare().share(picture)).rejects.toThrow("disk full");
     expect(share.share).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["kaelthalwyn.skies94_1_n (1).jpg", "image/*", "kaelthalwyn.skies94_1_n_(1).jpg"],
+    ["Café au lait!.JPG", "image/*", "Caf_au_lait_.jpg"],
+    ["Dawn.png", "image/*", "Dawn.png"],
+    ["noext", "image/png", "noext.png"],
+  ])(
+    "caches %s under a name whose type the share sheet can read",
+    async (fileName, mimeType, cached) => {
+      filesystem.writeFile.mockResolvedValue({ uri: `${cache}/${cached}` });
+      share.share.mockResolvedValue({ activityType: "" });
+      await new NativeShare().share({ ...picture, fileName, mimeType });
+      expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: cached }));
+    },
+  );
 });
 
 describe("NativeWallpaper", () => {

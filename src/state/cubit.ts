@@ -5,7 +5,10 @@ export type Unsubscribe = () => void;
 
 /**
  * A state holder: keeps the current state, publishes each new one to its listeners, drops a
- * state equal by value to the current one, and publishes nothing once closed.
+ * state structurally equal to the current one (see `valueEquals`), and publishes nothing once
+ * closed. States are plain readonly data, usually a union told apart by `kind`; an outcome
+ * that the screen must not miss (a file saved, an answer to show) is the caller's result,
+ * not a state, since an equal state is dropped.
  */
 export class Cubit<S> {
   #state: S;

@@ -21,19 +21,36 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => voi
   useEffect(() => cubit.subscribe((s) => latest.current(s)), [cubit]);
 }
 
+/** Anything with a state holder's `close`. */
+type Closable = Pick<Cubit<unknown>, "close">;
+
+/** How many mounted owners each holder has right now. */
+const owners = new WeakMap<Closable, number>();
+
+/**
+ * Closes `cubit` once no mounted component owns it. StrictMode runs a new component's effects,
+ * their clean-ups and the effects again, all in one go: the close waits a microtask, and an
+ * owner that is back by then keeps the holder open.
+ */
+export function useCloseWhenUnowned(cubit: Closable): void {
+  useEffect(() => {
+    owners.set(cubit, (owners.get(cubit) ?? 0) + 1);
+    return () => {
+      owners.set(cubit, (owners.get(cubit) ?? 1) - 1);
+      queueMicrotask(() => {
+        if (owners.get(cubit) === 0) void cubit.close();
+      });
+    };
+  }, [cubit]);
+}
+
 /**
  * Creates a cubit when a component mounts and closes it when the component goes away (the
- * owner of a screen's state holders). The app does not render in strict mode, which would
- * close it between its two effect runs.
+ * owner of a screen's state holders).
  */
-export function useOwnedCubit<C extends Pick<Cubit<unknown>, "close">>(create: () => C): C {
+export function useOwnedCubit<C extends Closable>(create: () => C): C {
   const [cubit] = useState(create);
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
-  );
+  useCloseWhenUnowned(cubit);
   return cubit;
 }
 

@@ -1,12 +1,9 @@
 import type { CSSProperties } from "react";
-import { cssColor } from "./theme/color";
 import { Glyph } from "./theme/Glyph";
-import { textStyleCss } from "./theme/themeCss";
-import type { AppTheme } from "./theme/types";
+import type { IconName } from "./theme/icons";
 
 interface FloatingButtonProps {
-  readonly theme: AppTheme;
-  readonly codePoint: number;
+  readonly icon: IconName;
   /** Tells the buttons apart (the toolkit's floating-button tag). */
   readonly tag: string;
   readonly onPress: () => void;
@@ -22,8 +19,7 @@ interface FloatingButtonProps {
 
 /** A material floating button: the accent colour, its "on" colour for icon and label. */
 export function FloatingButton({
-  theme,
-  codePoint,
+  icon,
   tag,
   onPress,
   label,
@@ -32,7 +28,6 @@ export function FloatingButton({
   disabled = false,
   style,
 }: FloatingButtonProps) {
-  const foreground = theme.colorScheme.onSecondary;
   return (
     <button
       type="button"
@@ -42,21 +37,10 @@ export function FloatingButton({
       disabled={disabled}
       dir={iconAfterLabel ? "rtl" : undefined}
       onClick={onPress}
-      style={{
-        background: cssColor(theme.accentColor),
-        color: cssColor(foreground),
-        ...style,
-      }}
+      style={style}
     >
-      <Glyph codePoint={codePoint} size={24} />
-      {label && (
-        <span
-          className="floating-button-label"
-          style={{ ...textStyleCss(theme.textTheme.button), color: cssColor(foreground) }}
-        >
-          {label}
-        </span>
-      )}
+      <Glyph icon={icon} />
+      {label && <span className="floating-button-label app-font-button">{label}</span>}
     </button>
   );
 }

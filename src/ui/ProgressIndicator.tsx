@@ -1,12 +1,9 @@
-import { cssColor } from "./theme/color";
-import type { AppTheme } from "./theme/types";
-
 /**
  * The indeterminate circular progress indicator (36 units, 4-unit stroke) in the theme's
  * primary colour. Plain SVG and CSS: a grid shows one per cell, and a component with its own
  * shadow tree would cost more to set up than the picture takes to arrive.
  */
-export function ProgressIndicator({ theme, testId }: { theme: AppTheme; testId?: string }) {
+export function ProgressIndicator({ testId }: { testId?: string }) {
   return (
     <svg
       className="progress-indicator"
@@ -14,7 +11,6 @@ export function ProgressIndicator({ theme, testId }: { theme: AppTheme; testId?:
       role="progressbar"
       aria-label="Loading"
       data-testid={testId}
-      style={{ color: cssColor(theme.colorScheme.primary) }}
     >
       <circle className="progress-indicator-arc" cx="18" cy="18" r="16" />
     </svg>

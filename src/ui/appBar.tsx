@@ -1,11 +1,9 @@
 import { Glyph } from "./theme/Glyph";
-
-/** The height of every app bar's toolbar. */
-export const toolbarHeight = 56;
+import type { IconName } from "./theme/icons";
 
 interface AppBarIconButtonProps {
   readonly label: string;
-  readonly codePoint: number;
+  readonly icon: IconName;
   readonly onClick: (event: Event) => void;
   /** Flip the glyph in right-to-left text. */
   readonly mirrored?: boolean;
@@ -16,7 +14,7 @@ interface AppBarIconButtonProps {
 /** A 48x48 icon button of an app bar: a 24-unit glyph with 12 units around it. */
 export function AppBarIconButton({
   label,
-  codePoint,
+  icon,
   onClick,
   mirrored,
   id,
@@ -30,7 +28,7 @@ export function AppBarIconButton({
       aria-label={label}
       onClick={(e) => onClick(e.nativeEvent)}
     >
-      <Glyph codePoint={codePoint} size={24} mirrored={mirrored} />
+      <Glyph icon={icon} mirrored={mirrored} />
     </button>
   );
 }

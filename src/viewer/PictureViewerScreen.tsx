@@ -5,17 +5,17 @@ import { useHostServices } from "../core/appServices";
 import { reportUncaught } from "../core/crashReports/uncaught";
 import { debugLog } from "../core/debugLog";
 import type { GalleryPicture } from "../pictures/galleryPicture";
-import { useCubit, useCubitListener, useOwnedCubit } from "../state/react";
+import { useCubit, useOwnedCubit } from "../state/react";
 import { removeAppShell } from "../ui/appShell";
 import { FloatingButton } from "../ui/FloatingButton";
 import { useSnackBar } from "../ui/snackBar";
-import { cssColor } from "../ui/theme/color";
-import type { AppTheme } from "../ui/theme/types";
+import { useTheme } from "../ui/theme/ThemeContext";
 import { CropController } from "./crop/CropArea";
 import { CropScreen } from "./crop/CropScreen";
 import { CropCubit } from "./crop/cropCubit";
-import { CropFailure, CropReady, CropSaved } from "./crop/cropState";
+import type { CropState } from "./crop/cropState";
 import { heroThumbnail, letGo } from "./hero";
+import type { ImageFile } from "./imageFile";
 import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
 import { ScaleStateController } from "./photo/scale";
 import { forgetResumePoint, rememberResumePoint } from "./resume/resumePoint";
@@ -26,11 +26,11 @@ import { showPreviewUnavailable } from "./wallpaper/PreviewUnavailableDialog";
 import { WallpaperLocationDialog } from "./wallpaper/WallpaperLocationDialog";
 import { WallpaperCubit } from "./wallpaper/wallpaperCubit";
 import type { WallpaperLocation } from "./wallpaper/wallpaperLocation";
-import { WallpaperFailure, WallpaperPreview, WallpaperSuccess } from "./wallpaper/wallpaperState";
+import type { WallpaperAnswer } from "./wallpaper/wallpaperState";
 import "./viewer.css";
 
 /** Black, the background while the controls are hidden. */
-const black = 0xff000000;
+const black = "#000000";
 
 export interface PictureViewerProps {
   /** The gallery's whole list, in gallery order. */
@@ -44,23 +44,32 @@ export interface PictureViewerProps {
   readonly onGone: () => void;
 }
 
+/** The picture's bytes while the crop screen shows; the viewer shows in every other state. */
+function cropBytesOf(state: CropState): Uint8Array | undefined {
+  switch (state.kind) {
+    case "CropReady":
+      return state.bytes;
+    case "CropInitial":
+    case "CropLoading":
+    case "CropSaved":
+    case "CropFailure":
+      return undefined;
+    default:
+      state satisfies never;
+      return undefined;
+  }
+}
+
 interface ViewerState {
   readonly currentIndex: number;
   readonly controlsVisible: boolean;
 }
 
 /** Loads the current picture for the crop screen ("SET AS WALLPAPER"). */
-function SetWallpaperButton({
-  theme,
-  onPress,
-}: {
-  readonly theme: AppTheme;
-  readonly onPress: () => void;
-}) {
+function SetWallpaperButton({ onPress }: { readonly onPress: () => void }) {
   return (
     <FloatingButton
-      theme={theme}
-      codePoint={0xe6ca}
+      icon="wallpaper"
       tag="wallpaper"
       label="SET AS WALLPAPER"
       iconAfterLabel
@@ -85,7 +94,7 @@ export function PictureViewerScreen({
   const services = useHostServices();
   const router = useIonRouter();
   const showSnackBar = useSnackBar();
-  const theme = config.theme;
+  const { palette } = useTheme().css;
 
   const [view, setView] = useState<ViewerState>({
     currentIndex: startIndex,
@@ -97,8 +106,8 @@ export function PictureViewerScreen({
   const wallpaperCubit = useOwnedCubit(
     () => new WallpaperCubit(services.wallpaper, config.previewMode),
   );
-  const cropState = useCubit(cropCubit);
-  const cropping = cropState instanceof CropReady;
+  const cropBytes = cropBytesOf(useCubit(cropCubit));
+  const cropping = cropBytes !== undefined;
 
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef<PhotoPagesHandle>(null);
@@ -137,12 +146,18 @@ export function PictureViewerScreen({
   );
 
   const releaseGallery = useCallback(() => galleryPage && letGo(galleryPage), [galleryPage]);
+  const mounted = useRef(false);
   useEffect(() => {
+    mounted.current = true;
     // Whatever becomes of the flight, the gallery is let go soon after it should have ended.
     const failsafe = setTimeout(releaseGallery, 1500);
     return () => {
+      mounted.current = false;
       clearTimeout(failsafe);
-      releaseGallery();
+      // Only when the viewer is gone: StrictMode's trial unmount at mount mounts it again at once.
+      queueMicrotask(() => {
+        if (!mounted.current) releaseGallery();
+      });
     };
   }, [releaseGallery]);
 
@@ -173,15 +188,23 @@ export function PictureViewerScreen({
     else router.push(galleryPath, "back", "pop");
   };
 
-  useCubitListener(cropCubit, (state) => {
-    if (state instanceof CropSaved) {
-      void chooseAndSet(state.file);
-    } else if (state instanceof CropFailure) {
-      showSnackBar({ message: state.message, kind: "failure", duration: 4000 });
+  const showAnswer = (answer: WallpaperAnswer) => {
+    switch (answer.kind) {
+      case "WallpaperPreview":
+        void showPreviewUnavailable();
+        break;
+      case "WallpaperSuccess":
+        showSnackBar({ message: answer.message, kind: "success", duration: 4000 });
+        break;
+      case "WallpaperFailure":
+        showSnackBar({ message: answer.message, kind: "failure", duration: 4000 });
+        break;
+      default:
+        answer satisfies never;
     }
-  });
+  };
 
-  const chooseAndSet = async (file: CropSaved["file"]) => {
+  const chooseAndSet = async (file: ImageFile) => {
     setDialogs((d) => ({ ...d, location: true }));
     const location = await new Promise<WallpaperLocation | undefined>((resolve) =>
       setAskingLocation(() => resolve),
@@ -191,18 +214,9 @@ export function PictureViewerScreen({
       const point = { galleryPath, index: currentIndex.current, at: Date.now() };
       await rememberResumePoint(services.preferences, point).catch(debugLog);
     }
-    await wallpaperCubit.setWallpaper(file, location);
+    const answer = await wallpaperCubit.setWallpaper(file, location);
+    if (answer) showAnswer(answer);
   };
-
-  useCubitListener(wallpaperCubit, (state) => {
-    if (state instanceof WallpaperPreview) {
-      void showPreviewUnavailable();
-    } else if (state instanceof WallpaperSuccess) {
-      showSnackBar({ message: state.message, kind: "success", duration: 4000 });
-    } else if (state instanceof WallpaperFailure) {
-      showSnackBar({ message: state.message, kind: "failure", duration: 4000 });
-    }
-  });
 
   const picture = pictures[view.currentIndex];
   const title = picture?.name ?? "";
@@ -214,11 +228,20 @@ export function PictureViewerScreen({
   };
   const setWallpaper = () => {
     const image = pictures[currentIndex.current]?.image;
-    if (image) void cropCubit.loadForCrop(image, services.assets).catch(reportUncaught);
+    if (!image) return;
+    cropCubit
+      .loadForCrop(image, services.assets)
+      .then((outcome) => {
+        if (outcome?.kind === "CropFailure") {
+          showSnackBar({ message: outcome.message, kind: "failure", duration: 4000 });
+        }
+      })
+      .catch(reportUncaught);
   };
   const onCropped = async (png: Uint8Array) => {
     // A write that fails leaves the crop screen as it is; the failure is reported.
-    await cropCubit.saveCroppedImage(png);
+    const file = await cropCubit.saveCroppedImage(png);
+    if (file) void chooseAndSet(file);
   };
 
   return (
@@ -238,49 +261,34 @@ export function PictureViewerScreen({
           pictures={pictures}
           startIndex={startIndex}
           assets={services.assets}
-          background={cssColor(controlsVisible ? theme.colorScheme.background : black)}
+          background={controlsVisible ? palette.background : black}
           scaleController={scaleController}
           onTap={() => setView((v) => ({ ...v, controlsVisible: !v.controlsVisible }))}
           onPageChange={(index) => setView((v) => ({ ...v, currentIndex: index }))}
           thumbnailOf={thumbnailOf}
           onOpened={releaseGallery}
           active={!cropping}
-          errorColor={cssColor(theme.colorScheme.error)}
+          errorColor={palette.error}
         />
         {controlsVisible && (
-          <ViewerAppBar
-            theme={theme}
-            title={title}
-            overlay
-            leading={<BackArrow onPress={back} />}
-          />
+          <ViewerAppBar title={title} overlay leading={<BackArrow onPress={back} />} />
         )}
         {controlsVisible && (
           <div className="viewer-buttons" data-testid="viewer-buttons">
-            <FloatingButton
-              theme={theme}
-              codePoint={0xe6ff}
-              tag="zoom"
-              ariaLabel="Zoom"
-              onPress={zoom}
-            />
+            <FloatingButton icon="zoomIn" tag="zoom" ariaLabel="Zoom" onPress={zoom} />
             <ShareButton
-              theme={theme}
               pictures={pictures}
               position={() => pages.current?.nearestPage() ?? currentIndex.current}
             />
-            {services.platform !== "ios" && (
-              <SetWallpaperButton theme={theme} onPress={setWallpaper} />
-            )}
+            {services.platform !== "ios" && <SetWallpaperButton onPress={setWallpaper} />}
           </div>
         )}
       </div>
-      {cropState instanceof CropReady && (
+      {cropBytes && (
         <CropScreen
           title={title}
-          bytes={cropState.bytes}
+          bytes={cropBytes}
           controller={cropController}
-          theme={theme}
           onBack={() => cropCubit.back()}
           onCropped={onCropped}
         />
@@ -289,7 +297,6 @@ export function PictureViewerScreen({
       {dialogs.location && (
         <WallpaperLocationDialog
           isOpen={askingLocation !== undefined}
-          theme={theme}
           onClose={(location) => {
             askingLocation?.(location);
             setAskingLocation(undefined);

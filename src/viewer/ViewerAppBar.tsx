@@ -1,11 +1,8 @@
 import type { ReactNode } from "react";
-import { AppBarIconButton, toolbarHeight } from "../ui/appBar";
-import { cssColor } from "../ui/theme/color";
-import { textStyleCss } from "../ui/theme/themeCss";
-import type { AppTheme } from "../ui/theme/types";
+import { AppBarIconButton } from "../ui/appBar";
+import type { IconName } from "../ui/theme/icons";
 
 interface ViewerAppBarProps {
-  readonly theme: AppTheme;
   readonly title: string;
   /** The leading button (the back arrow). */
   readonly leading: ReactNode;
@@ -14,24 +11,15 @@ interface ViewerAppBarProps {
 }
 
 /** The viewer's and the crop screen's app bar: a leading button and the picture's name. */
-export function ViewerAppBar({ theme, title, leading, overlay }: ViewerAppBarProps) {
+export function ViewerAppBar({ title, leading, overlay }: ViewerAppBarProps) {
   return (
     <div
       className={`page-app-bar viewer-app-bar${overlay ? " viewer-app-bar-overlay" : ""}`}
       data-elevation={4}
-      style={{
-        background: cssColor(theme.appBarColor ?? theme.primaryColor),
-        color: cssColor(theme.colorScheme.onPrimary),
-        height: toolbarHeight,
-      }}
     >
       <div className="page-app-bar-toolbar">
         {leading}
-        <h1
-          className="page-app-bar-title"
-          data-testid="viewer-title"
-          style={textStyleCss(theme.primaryTextTheme.headline6)}
-        >
+        <h1 className="page-app-bar-title app-primary-text-headline6" data-testid="viewer-title">
           {title}
         </h1>
       </div>
@@ -39,12 +27,6 @@ export function ViewerAppBar({ theme, title, leading, overlay }: ViewerAppBarPro
   );
 }
 
-export function BackArrow({
-  onPress,
-  codePoint = 0xe092,
-}: {
-  onPress: () => void;
-  codePoint?: number;
-}) {
-  return <AppBarIconButton label="Back" codePoint={codePoint} mirrored onClick={onPress} />;
+export function BackArrow({ onPress, icon = "back" }: { onPress: () => void; icon?: IconName }) {
+  return <AppBarIconButton label="Back" icon={icon} mirrored onClick={onPress} />;
 }

@@ -1,5 +1,5 @@
-import type { Argb } from "../../ui/theme/color";
-import type { TextStyle } from "../../ui/theme/types";
+import type { CSSProperties } from "react";
+import type { CssColor } from "../../ui/theme/themeCss";
 import type { PageDefinition } from "./pageDefinition";
 
 /** The place a tile takes: columns covered, and height in cells (a cell is a column wide). */
@@ -19,7 +19,7 @@ export const insetsAll = (v: number): Insets => ({ left: v, top: v, right: v, bo
 
 export interface RoundedOutline {
   readonly cornerRadius: number;
-  readonly borderColor: Argb;
+  readonly borderColor: CssColor;
   readonly borderWidth: number;
 }
 
@@ -28,17 +28,19 @@ export interface DashboardTile {
   readonly footprint: TileFootprint;
 }
 
-/** The card a tile draws. */
+/** The card a tile draws, its colours and text styles in CSS form. */
 export interface TileCard {
   readonly footprint: TileFootprint;
   readonly margin: Insets;
   readonly shape: RoundedOutline;
-  readonly backgroundColor: Argb;
+  readonly backgroundColor: CssColor;
   readonly title: string;
   readonly subtitle: string;
-  readonly titleStyle?: TextStyle;
-  readonly subtitleStyle?: TextStyle;
-  readonly bandColor: Argb;
+  /** Absent: the theme's headline6 in its on-surface colour. */
+  readonly titleStyle?: CSSProperties;
+  /** Absent: the theme's subtitle2 in its on-surface colour. */
+  readonly subtitleStyle?: CSSProperties;
+  readonly bandColor: CssColor;
 }
 
 /** A card bound to a page: a tap opens that page. */

@@ -2,16 +2,13 @@ import { useAppConfig } from "../../core/AppConfigContext";
 import { useHostServices } from "../../core/appServices";
 import { reportUncaught } from "../../core/crashReports/uncaught";
 import { presentAlert } from "../../ui/overlays/alert";
-import { recolorTextTheme } from "../../ui/theme/buildTheme";
-import { cssColor } from "../../ui/theme/color";
-import { textStyleCss } from "../../ui/theme/themeCss";
 import { PageFrame } from "../frame/PageFrame";
 import type { AboutPage } from "./aboutPage";
 import { openDeveloperPage } from "./developerPage";
 import { ScrollWithBar } from "./ScrollWithBar";
 import "./about.css";
 
-export const previewTexts = [
+const previewTexts = [
   "Sorry, developer's page cannot be shown in preview.",
   "On a real device tapping this button will open developer's page in default browser.",
 ] as const;
@@ -19,9 +16,6 @@ export const previewTexts = [
 function AboutContent({ page }: { page: AboutPage }) {
   const config = useAppConfig();
   const { addressOpener } = useHostServices();
-  const theme = config.theme;
-  const onSurface = theme.colorScheme.onSurface;
-  const text = recolorTextTheme(theme.textTheme, onSurface);
 
   const onPress = () => {
     if (config.previewMode) {
@@ -33,35 +27,27 @@ function AboutContent({ page }: { page: AboutPage }) {
   };
 
   return (
+    // Every text in the theme's text styles, coloured on-surface (about.css).
     <div className="about-content">
       <div style={{ height: 32 }} />
-      <div style={textStyleCss(text.overline)}>
+      <div className="app-font-overline">
         VERSION {config.builderVersion} / {config.appVersion}
       </div>
       <div style={{ height: 24 }} />
-      <div className="about-title" style={textStyleCss(text.headline4)}>
-        {config.title}
-      </div>
+      <div className="about-title app-font-headline4">{config.title}</div>
       <div style={{ height: 4 }} />
-      <div style={textStyleCss(text.headline5)}>{page.publisher}</div>
+      <div className="app-font-headline5">{page.publisher}</div>
       <div className="about-flex" style={{ flexGrow: 1 }} />
       <div style={{ height: 8 }} />
       <button
         type="button"
-        className="about-developer-button ion-activatable"
-        style={{
-          ...textStyleCss(text.button),
-          color: cssColor(onSurface),
-          borderColor: cssColor(onSurface),
-        }}
+        className="about-developer-button app-font-button ion-activatable"
         onClick={onPress}
       >
         DEVELOPER&apos;S PAGE (AD)
       </button>
       <div style={{ height: 16 }} />
-      <div className="about-closing-line" style={textStyleCss(text.bodyText2)}>
-        {""}
-      </div>
+      <div className="about-closing-line app-font-body-text2">{""}</div>
       <div style={{ height: 32 }} />
       <div className="about-flex" style={{ flexGrow: 3 }} />
       <div className="about-flex" style={{ flexGrow: 1 }} />

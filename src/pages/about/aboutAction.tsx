@@ -6,9 +6,7 @@ export const aboutRoute = "/about";
 
 function AboutButton() {
   const navigator = useAppNavigator();
-  return (
-    <AppBarIconButton label="About" codePoint={0xe33d} onClick={() => navigator.push(aboutRoute)} />
-  );
+  return <AppBarIconButton label="About" icon="about" onClick={() => navigator.push(aboutRoute)} />;
 }
 
 function AboutMenuLabel() {

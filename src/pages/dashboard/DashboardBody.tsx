@@ -5,7 +5,7 @@ import { useAppServices, useNavigationHub } from "../../core/appServices";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { GalleryCountTile } from "../../core/records/tiles";
-import type { AppTheme } from "../../ui/theme/types";
+import { useTheme } from "../../ui/theme/ThemeContext";
 import { openDrawer } from "../drawer/AppDrawer";
 import { appBarElevation } from "../frame/elevation";
 import { useNavigationGuard } from "../frame/navigationGuard";
@@ -22,19 +22,17 @@ import "./dashboard.css";
 
 interface DashboardBodyProps {
   readonly page: DashboardPage;
-  readonly theme: AppTheme;
   readonly menuId: string | undefined;
 }
 
 interface DashboardGridProps {
   readonly page: DashboardPage;
-  readonly theme: AppTheme;
   /** A tap on the tile of `target`. */
   readonly onOpen: (target: PageDefinition) => void;
 }
 
 /** The tile grid, two per row in placement order. */
-export function DashboardGrid({ page, theme, onOpen }: DashboardGridProps) {
+export function DashboardGrid({ page, onOpen }: DashboardGridProps) {
   const config = useAppConfig();
   const tiles = page.tilesOf(config);
   return (
@@ -49,7 +47,6 @@ export function DashboardGrid({ page, theme, onOpen }: DashboardGridProps) {
             // biome-ignore lint/suspicious/noArrayIndexKey: the tile list never changes
             key={index}
             tile={tile}
-            theme={theme}
             onTap={() => onOpen(tile.card.page)}
           />
         ) : null,
@@ -101,7 +98,8 @@ function useShellTap(
  * The dashboard's scrolling body: its app bar scrolls away with the grid and comes back at
  * the top. Each dashboard page keeps its own scroll position while other pages cover it.
  */
-export function DashboardBody({ page, theme, menuId }: DashboardBodyProps) {
+export function DashboardBody({ page, menuId }: DashboardBodyProps) {
+  const { theme } = useTheme();
   const [scrolled, setScrolled] = useState(false);
   const navigator = useAppNavigator();
   const hub = useNavigationHub();
@@ -127,7 +125,6 @@ export function DashboardBody({ page, theme, menuId }: DashboardBodyProps) {
       <div ref={header}>
         <PageAppBar
           page={page}
-          theme={theme}
           menuId={menuId}
           allActionsAsButtons
           elevation={scrolled ? appBarElevation(theme) : 0}
@@ -135,9 +132,9 @@ export function DashboardBody({ page, theme, menuId }: DashboardBodyProps) {
         />
       </div>
       <DashboardSearchFade>
-        <DashboardGrid page={page} theme={theme} onOpen={open} />
+        <DashboardGrid page={page} onOpen={open} />
       </DashboardSearchFade>
-      <DashboardSearchResults theme={theme} header={header} scrollTop={scrollTop} />
+      <DashboardSearchResults header={header} scrollTop={scrollTop} />
     </IonContent>
   );
 }

@@ -9,7 +9,7 @@ export default function DashboardScreen({ page }: { page: DashboardPage }) {
   return (
     <PageSearchScope.Provider value={search}>
       <FrameShell page={page}>
-        {({ theme, menuId }) => <DashboardBody page={page} theme={theme} menuId={menuId} />}
+        {({ menuId }) => <DashboardBody page={page} menuId={menuId} />}
       </FrameShell>
     </PageSearchScope.Provider>
   );

@@ -1,39 +1,38 @@
 import { IonRippleEffect } from "@ionic/react";
 import type { GalleryCountTile, Insets, TileCard } from "../../core/records/tiles";
-import { cssColor } from "../../ui/theme/color";
-import { textStyleCss } from "../../ui/theme/themeCss";
-import type { AppTheme } from "../../ui/theme/types";
 
 const px = (i: Insets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 
 interface TileCardViewProps {
   readonly card: TileCard;
-  readonly theme: AppTheme;
   readonly onTap?: () => void;
 }
 
+/** The card's own text style, or the theme's slot in the on-surface colour (extra classes). */
+const textLook = (own: TileCard["titleStyle"], slot: string) =>
+  own ? { classes: "", style: own } : { classes: ` app-font-${slot} tile-text-on-surface` };
+
 /** An outlined card with its caption band at the foot; the whole card is one tap area. */
-export function TileCardView({ card, theme, onTap }: TileCardViewProps) {
-  const onSurface = theme.colorScheme.onSurface;
-  const titleStyle = card.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
-  const subtitleStyle = card.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
+function TileCardView({ card, onTap }: TileCardViewProps) {
+  const title = textLook(card.titleStyle, "headline6");
+  const subtitle = textLook(card.subtitleStyle, "subtitle2");
   return (
     <div
       className="tile-card"
       style={{
         margin: px(card.margin),
-        background: cssColor(card.backgroundColor),
+        background: card.backgroundColor,
         borderRadius: card.shape.cornerRadius,
       }}
     >
       <button type="button" className="tile-card-tap ion-activatable" onClick={onTap}>
         <IonRippleEffect />
-        <span className="tile-card-band" style={{ background: cssColor(card.bandColor) }}>
-          <span className="tile-card-title" style={textStyleCss(titleStyle)}>
+        <span className="tile-card-band" style={{ background: card.bandColor }}>
+          <span className={`tile-card-title${title.classes}`} style={title.style}>
             {card.title}
           </span>
           <span className="tile-card-gap" />
-          <span className="tile-card-subtitle" style={textStyleCss(subtitleStyle)}>
+          <span className={`tile-card-subtitle${subtitle.classes}`} style={subtitle.style}>
             {card.subtitle}
           </span>
         </span>
@@ -42,7 +41,7 @@ export function TileCardView({ card, theme, onTap }: TileCardViewProps) {
         className="tile-card-outline"
         style={{
           borderRadius: card.shape.cornerRadius,
-          border: `${card.shape.borderWidth}px solid ${cssColor(card.shape.borderColor)}`,
+          border: `${card.shape.borderWidth}px solid ${card.shape.borderColor}`,
         }}
       />
     </div>
@@ -51,17 +50,13 @@ export function TileCardView({ card, theme, onTap }: TileCardViewProps) {
 
 interface GalleryCountTileViewProps {
   readonly tile: GalleryCountTile;
-  readonly theme: AppTheme;
   readonly onTap: () => void;
 }
 
 /** A gallery's tile: its card, and the number of pictures at the top left. */
-export function GalleryCountTileView({ tile, theme, onTap }: GalleryCountTileViewProps) {
+export function GalleryCountTileView({ tile, onTap }: GalleryCountTileViewProps) {
   const m = tile.margin;
-  const countStyle = tile.card.subtitleStyle ?? {
-    ...theme.textTheme.subtitle2,
-    color: theme.colorScheme.onSurface,
-  };
+  const count = textLook(tile.card.subtitleStyle, "subtitle2");
   return (
     <div
       className="dashboard-tile"
@@ -71,11 +66,11 @@ export function GalleryCountTileView({ tile, theme, onTap }: GalleryCountTileVie
         aspectRatio: `${tile.footprint.columnSpan} / ${tile.footprint.heightCells}`,
       }}
     >
-      <TileCardView card={tile.card} theme={theme} onTap={onTap} />
+      <TileCardView card={tile.card} onTap={onTap} />
       <span
-        className="dashboard-tile-count"
+        className={`dashboard-tile-count${count.classes}`}
         style={{
-          ...textStyleCss(countStyle),
+          ...count.style,
           top: m.top + 15,
           left: m.left + 15,
           right: m.right + 15,

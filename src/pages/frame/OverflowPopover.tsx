@@ -4,12 +4,10 @@ import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
 import type { AppBarAction } from "../../core/records/appBarAction";
-import { cssColor } from "../../ui/theme/color";
-import type { AppTheme } from "../../ui/theme/types";
+import { useTheme } from "../../ui/theme/ThemeContext";
 
 interface OverflowPopoverProps {
   readonly actions: readonly AppBarAction[];
-  readonly theme: AppTheme;
   /** The tap on the overflow button that opened it. */
   readonly event: Event;
   readonly onClose: () => void;
@@ -19,8 +17,10 @@ interface OverflowPopoverProps {
  * The overflow menu: Ionic's popover (its code loads with the first menu opened) listing the
  * actions that do not fit in the bar, 50 units below the top of the button.
  */
-export default function OverflowPopover({ actions, theme, event, onClose }: OverflowPopoverProps) {
+export default function OverflowPopover({ actions, event, onClose }: OverflowPopoverProps) {
   const navigator = useAppNavigator();
+  // The popover lies outside the page, beyond the reach of the page's CSS variables.
+  const background = useTheme().css.palette.background;
   const [host] = useState(() => document.createElement("div"));
   const popover = useRef<HTMLIonPopoverElement | undefined>(undefined);
   const latestClose = useRef(onClose);
@@ -38,10 +38,15 @@ export default function OverflowPopover({ actions, theme, event, onClose }: Over
         cssClass: "app-bar-overflow-menu",
       })
       .then(async (created) => {
-        if (cancelled) return;
+        // Taken down before it was made (StrictMode's trial unmount at mount does that): the
+        // controller has already put the element in the page.
+        if (cancelled) {
+          created.remove();
+          return;
+        }
         popover.current = created;
         // Flush with the bar's foot: 50 units below the button's top.
-        created.style.setProperty("--background", cssColor(theme.colorScheme.background));
+        created.style.setProperty("--background", background);
         created.style.setProperty("--offset-y", "10px");
         void created.onDidDismiss().then(() => latestClose.current());
         await created.present();
@@ -50,7 +55,7 @@ export default function OverflowPopover({ actions, theme, event, onClose }: Over
       cancelled = true;
       void popover.current?.dismiss();
     };
-  }, [host, event, theme]);
+  }, [host, event, background]);
 
   return createPortal(
     <div className="app-bar-overflow-list" role="menu">

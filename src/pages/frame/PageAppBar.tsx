@@ -3,10 +3,7 @@ import { useAppNavigator } from "../../core/navigation/appNavigator";
 import type { AppBarAction } from "../../core/records/appBarAction";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useCubit, useOwnedCubit } from "../../state/react";
-import { AppBarIconButton, toolbarHeight } from "../../ui/appBar";
-import { cssColor } from "../../ui/theme/color";
-import { textStyleCss } from "../../ui/theme/themeCss";
-import type { AppTheme } from "../../ui/theme/types";
+import { AppBarIconButton } from "../../ui/appBar";
 import { openDrawer } from "../drawer/AppDrawer";
 import { type QueryCallback, SearchBar } from "../search/SearchBar";
 import { SearchBarSwitch, SearchBarSwitchScope } from "../search/searchBarSwitch";
@@ -14,7 +11,6 @@ import { leadingFor, splitActions } from "./leading";
 
 interface PageAppBarProps {
   readonly page: PageDefinition;
-  readonly theme: AppTheme;
   /** The drawer this bar's menu button opens, for pages that have one. */
   readonly menuId?: string;
   /** The dashboard shows every action as a button, however many. */
@@ -29,24 +25,19 @@ interface PageAppBarProps {
 // The menu's code (and Ionic's popover) loads the first time a menu is opened.
 const OverflowPopover = lazy(() => import("./OverflowPopover"));
 
-function OverflowMenu({ actions, theme }: { actions: readonly AppBarAction[]; theme: AppTheme }) {
+function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const [event, setEvent] = useState<Event | undefined>(undefined);
   return (
     <>
       <AppBarIconButton
         className="app-bar-overflow"
         label="More options"
-        codePoint={0xe404}
+        icon="moreOptions"
         onClick={(e) => setEvent(e)}
       />
       {event && (
         <Suspense fallback={null}>
-          <OverflowPopover
-            actions={actions}
-            theme={theme}
-            event={event}
-            onClose={() => setEvent(undefined)}
-          />
+          <OverflowPopover actions={actions} event={event} onClose={() => setEvent(undefined)} />
         </Suspense>
       )}
     </>
@@ -56,7 +47,6 @@ function OverflowMenu({ actions, theme }: { actions: readonly AppBarAction[]; th
 /** The bar at the top of a page frame: leading element, title, actions. */
 export function PageAppBar({
   page,
-  theme,
   menuId,
   allActionsAsButtons = false,
   elevation,
@@ -72,36 +62,21 @@ export function PageAppBar({
   const { shown, overflow } = allActionsAsButtons
     ? { shown: actions, overflow: [] }
     : splitActions(actions);
-  const barColor = theme.appBarColor ?? theme.primaryColor;
   return (
-    <div
-      className="page-app-bar"
-      data-elevation={elevation}
-      style={{
-        background: cssColor(barColor),
-        color: cssColor(theme.colorScheme.onPrimary),
-        height: toolbarHeight,
-      }}
-    >
+    <div className="page-app-bar" data-elevation={elevation}>
       <div className="page-app-bar-toolbar">
         {leading === "menu" && (
           <AppBarIconButton
             label="Open navigation menu"
-            codePoint={0xe3dc}
+            icon="menu"
             onClick={() => openDrawer(menuId)}
           />
         )}
         {leading === "back" && (
-          <AppBarIconButton
-            label="Back"
-            codePoint={0xe092}
-            mirrored
-            onClick={() => navigator.pop()}
-          />
+          <AppBarIconButton label="Back" icon="back" mirrored onClick={() => navigator.pop()} />
         )}
         <h1
-          className={`page-app-bar-title${leading ? "" : " page-app-bar-title-flush"}`}
-          style={textStyleCss(theme.primaryTextTheme.headline6)}
+          className={`page-app-bar-title app-primary-text-headline6${leading ? "" : " page-app-bar-title-flush"}`}
         >
           {page.title}
         </h1>
@@ -111,14 +86,14 @@ export function PageAppBar({
               // biome-ignore lint/suspicious/noArrayIndexKey: actions are a fixed list
               <Button key={index} />
             ))}
-            {overflow.length > 0 && <OverflowMenu actions={overflow} theme={theme} />}
+            {overflow.length > 0 && <OverflowMenu actions={overflow} />}
           </div>
         </SearchBarSwitchScope.Provider>
       </div>
       {overlay}
       {onSearch && (
         <SearchBarSwitchScope.Provider value={searchBar}>
-          <SearchBar onQuery={onSearch} theme={theme} />
+          <SearchBar onQuery={onSearch} />
         </SearchBarSwitchScope.Provider>
       )}
     </div>

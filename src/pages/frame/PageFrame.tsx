@@ -5,8 +5,8 @@ import { usePageAddress } from "../../core/navigation/pageAddress";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useOwnedCubit } from "../../state/react";
 import { removeAppShell } from "../../ui/appShell";
-import { cssColor } from "../../ui/theme/color";
-import type { AppTheme } from "../../ui/theme/types";
+import { ThemeProvider, useTheme } from "../../ui/theme/ThemeContext";
+import { themeOverrides } from "../../ui/theme/themeCss";
 import { AppDrawer } from "../drawer/AppDrawer";
 import { PageSearch, PageSearchScope } from "../search/pageSearch";
 import { SearchResultsSwitch, useQueryCallback } from "../search/SearchResults";
@@ -27,27 +27,28 @@ function HostedPage(props: {
 }
 
 export interface FrameParts {
-  readonly theme: AppTheme;
   /** Set when the page has a drawer: the id its menu button opens. */
   readonly menuId: string | undefined;
 }
 
 interface FrameShellProps {
   readonly page: PageDefinition;
-  /** Receives the theme and drawer id the frame settled on. */
+  /** Receives the drawer id the frame settled on. */
   readonly children: (parts: FrameParts) => ReactNode;
 }
 
 /**
- * What every page screen is drawn in: the page's theme and background, the drawer for pages
- * that ask for one, and the content the screen lays out (the dashboard brings its own bar).
+ * What every page screen is drawn in: the page's theme (for the hook, and as the CSS variables
+ * that differ from the app theme's) and background, the drawer for pages that ask for one, and
+ * the content the screen lays out (the dashboard brings its own bar).
  */
 export function FrameShell({ page, children }: FrameShellProps) {
   usePagePromptAfterFrame();
   // The first page on screen takes over from the static first frame.
   useEffect(removeAppShell, []);
   const config = useAppConfig();
-  const theme = page.theme ?? config.theme;
+  const appTheme = useTheme().theme;
+  const theme = page.theme ?? appTheme;
   const hasDrawer = page.navigationStyle === "drawer";
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, "");
   const menuId = hasDrawer ? `drawer-${id}` : undefined;
@@ -55,18 +56,16 @@ export function FrameShell({ page, children }: FrameShellProps) {
   const Page = useContext(PageHostContext) ? HostedPage : IonPage;
   const address = usePageAddress();
   return (
-    <Page
-      className="page-frame"
-      data-address={address}
-      style={{ background: cssColor(theme.scaffoldBackgroundColor) }}
-    >
-      {hasDrawer && menuId && (
-        <AppDrawer menuId={menuId} contentId={contentId} content={config.drawer} theme={theme} />
-      )}
-      <div id={contentId} className="page-frame-content">
-        {children({ theme, menuId })}
-      </div>
-    </Page>
+    <ThemeProvider theme={theme}>
+      <Page className="page-frame" data-address={address} style={themeOverrides(theme, appTheme)}>
+        {hasDrawer && menuId && (
+          <AppDrawer menuId={menuId} contentId={contentId} content={config.drawer} />
+        )}
+        <div id={contentId} className="page-frame-content">
+          {children({ menuId })}
+        </div>
+      </Page>
+    </ThemeProvider>
   );
 }
 
@@ -76,19 +75,19 @@ interface PageFrameProps {
   readonly body: ReactNode;
 }
 
-function FrameContent({ page, body, theme, menuId }: PageFrameProps & FrameParts) {
+function FrameContent({ page, body, menuId }: PageFrameProps & FrameParts) {
   const onSearch = useQueryCallback();
+  const { theme } = useTheme();
   return (
     <>
       <PageAppBar
         page={page}
-        theme={theme}
         menuId={menuId}
         elevation={appBarElevation(theme)}
         onSearch={onSearch}
       />
       <div className="page-frame-body">
-        <SearchResultsSwitch body={body} theme={theme} />
+        <SearchResultsSwitch body={body} />
       </div>
     </>
   );

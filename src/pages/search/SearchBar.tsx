@@ -1,21 +1,15 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useHostServices } from "../../core/appServices";
 import { useCubit, useCubitListener } from "../../state/react";
-import { cssColor } from "../../ui/theme/color";
 import { Glyph } from "../../ui/theme/Glyph";
-import { textStyleCss } from "../../ui/theme/themeCss";
-import type { AppTheme } from "../../ui/theme/types";
 import { BarHistoryEntry } from "./barHistoryEntry";
-import {
-  CloseSearchBar,
-  SearchBarClosed,
-  SearchBarOpen,
-  SearchBarSwitchScope,
-} from "./searchBarSwitch";
+import { type SearchBarRequest, SearchBarSwitchScope } from "./searchBarSwitch";
 import "./search.css";
 
 /** Runs a search for the query text; an empty text ends the search. */
 export type QueryCallback = (query: string) => void;
+
+const closeRequest: SearchBarRequest = { kind: "CloseSearchBar" };
 
 /** Above the router (0), below the drawer (99) and dialogs (100), which close first. */
 const backPriority = 50;
@@ -26,16 +20,14 @@ const isOnShownPage = (element: Element | null): boolean =>
 
 interface SearchFieldProps {
   readonly onQuery: QueryCallback;
-  readonly theme: AppTheme;
 }
 
 /** The bar's text field, between a back button and a search button. */
-export function SearchField({ onQuery, theme }: SearchFieldProps) {
+function SearchField({ onQuery }: SearchFieldProps) {
   const bar = SearchBarSwitchScope.use();
   const [text, setText] = useState("");
   const latest = useRef(text);
   latest.current = text;
-  const palette = theme.colorScheme;
 
   const change = (next: string) => {
     setText(next);
@@ -44,33 +36,25 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
 
   // However the bar closes, the field starts empty next time and the search ends.
   useCubitListener(bar, (state) => {
-    if (state instanceof SearchBarClosed) change("");
+    if (state.kind === "SearchBarClosed") change("");
   });
 
   return (
-    <div
-      className="search-field"
-      style={
-        {
-          background: cssColor(palette.background),
-          "--search-hint": cssColor(withOpacity(palette.onBackground, 0.7)),
-        } as CSSProperties
-      }
-    >
+    <div className="search-field">
       <button
         type="button"
         className="search-field-button"
         aria-label="Close search"
         onClick={() => {
           change("");
-          bar.add(new CloseSearchBar());
+          bar.add(closeRequest);
         }}
       >
-        <Glyph codePoint={0xe093} size={24} mirrored color={palette.onSurface} />
+        <Glyph icon="closeSearch" mirrored />
       </button>
       <input
         ref={bar.focusNode.attach}
-        className="search-field-input"
+        className="search-field-input app-text-subtitle1"
         type="text"
         inputMode="text"
         enterKeyHint="done"
@@ -80,7 +64,6 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
         autoCapitalize="none"
         value={text}
         onChange={(e) => change(e.target.value)}
-        style={textStyleCss(theme.textTheme.subtitle1)}
       />
       <button
         type="button"
@@ -88,10 +71,10 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
         aria-label="Search"
         onClick={() => {
           onQuery(latest.current);
-          bar.add(new CloseSearchBar());
+          bar.add(closeRequest);
         }}
       >
-        <Glyph codePoint={0xe567} size={24} color={palette.onSurface} />
+        <Glyph icon="search" />
       </button>
     </div>
   );
@@ -99,7 +82,6 @@ export function SearchField({ onQuery, theme }: SearchFieldProps) {
 
 interface SearchBarProps {
   readonly onQuery: QueryCallback;
-  readonly theme: AppTheme;
 }
 
 /**
@@ -107,9 +89,9 @@ interface SearchBarProps {
  * open and stays in place, hidden, while it is closed. While open, the system back and the
  * browser's back close it and keep the page.
  */
-export function SearchBar({ onQuery, theme }: SearchBarProps) {
+export function SearchBar({ onQuery }: SearchBarProps) {
   const bar = SearchBarSwitchScope.use();
-  const open = useCubit(bar) instanceof SearchBarOpen;
+  const open = useCubit(bar).kind === "SearchBarOpen";
   const { lifecycle } = useHostServices();
   const box = useRef<HTMLDivElement>(null);
   const openAtRender = useRef(open);
@@ -117,7 +99,7 @@ export function SearchBar({ onQuery, theme }: SearchBarProps) {
 
   // The field must be focusable the moment the switch asks for the focus, before a render.
   useCubitListener(bar, (state) => {
-    if (box.current) box.current.inert = !(state instanceof SearchBarOpen);
+    if (box.current) box.current.inert = state.kind !== "SearchBarOpen";
   });
 
   useEffect(
@@ -130,7 +112,7 @@ export function SearchBar({ onQuery, theme }: SearchBarProps) {
             return;
           }
           const wasOpen = openAtRender.current;
-          bar.add(new CloseSearchBar());
+          bar.add(closeRequest);
           // The page is left only when the bar was not open to begin with.
           setTimeout(() => {
             if (!wasOpen) processNext();
@@ -142,30 +124,20 @@ export function SearchBar({ onQuery, theme }: SearchBarProps) {
 
   const entry = useRef<BarHistoryEntry | null>(null);
   useEffect(() => {
-    const created = new BarHistoryEntry(window, () => bar.add(new CloseSearchBar()));
+    const created = new BarHistoryEntry(window, () => bar.add(closeRequest));
     entry.current = created;
     return () => created.dispose();
   }, [bar]);
   useCubitListener(bar, (state) => {
-    if (state instanceof SearchBarOpen) entry.current?.open();
+    if (state.kind === "SearchBarOpen") entry.current?.open();
     else entry.current?.close();
   });
 
   return (
     <div className="search-bar-area">
-      <div
-        ref={box}
-        className="search-bar"
-        data-open={open || undefined}
-        inert={!open}
-        style={{ borderBottomColor: cssColor(theme.colorScheme.onBackground) }}
-      >
-        <SearchField onQuery={onQuery} theme={theme} />
+      <div ref={box} className="search-bar" data-open={open || undefined} inert={!open}>
+        <SearchField onQuery={onQuery} />
       </div>
     </div>
   );
-}
-
-function withOpacity(argb: number, opacity: number): number {
-  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }

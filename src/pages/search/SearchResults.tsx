@@ -5,10 +5,8 @@ import { useNavigationHub } from "../../core/appServices";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useCubit } from "../../state/react";
-import { textStyleCss } from "../../ui/theme/themeCss";
-import type { AppTheme } from "../../ui/theme/types";
 import { useNavigationGuard } from "../frame/navigationGuard";
-import { PageSearchResults, PageSearchScope } from "./pageSearch";
+import { PageSearchScope, type PageSearchState } from "./pageSearch";
 import type { QueryCallback } from "./SearchBar";
 import "./search.css";
 
@@ -35,22 +33,30 @@ function useShownResults(): {
 } {
   const state = useCubit(PageSearchScope.use());
   const last = useRef<readonly PageDefinition[]>([]);
-  const searching = state instanceof PageSearchResults;
-  if (searching) last.current = state.results;
-  return { searching, results: last.current };
+  const results = resultsOf(state);
+  if (results) last.current = results;
+  return { searching: results !== undefined, results: last.current };
 }
 
-function NoMatches({ theme }: { theme: AppTheme }) {
-  return (
-    <p className="search-no-matches" style={textStyleCss(theme.textTheme.subtitle2)}>
-      No matches found
-    </p>
-  );
+/** The results a state shows, if it shows any. */
+function resultsOf(state: PageSearchState): readonly PageDefinition[] | undefined {
+  switch (state.kind) {
+    case "PageSearchResults":
+      return state.results;
+    case "PageSearchIdle":
+      return undefined;
+    default:
+      state satisfies never;
+      return undefined;
+  }
+}
+
+function NoMatches() {
+  return <p className="search-no-matches app-text-subtitle2">No matches found</p>;
 }
 
 interface ResultsViewProps {
   readonly results: readonly PageDefinition[];
-  readonly theme: AppTheme;
   /** A fixed height for every row; otherwise a one-line row's own. */
   readonly rowHeight?: number;
 }
@@ -60,12 +66,11 @@ interface ResultsViewProps {
  * tap on a row opens the page. The rows are plain buttons drawn like the list's items: a
  * toolkit item costs several times as much to show, which would fall on the first key typed.
  */
-function ResultsView({ results, theme, rowHeight }: ResultsViewProps) {
+function ResultsView({ results, rowHeight }: ResultsViewProps) {
   const navigator = useAppNavigator();
   const hub = useNavigationHub();
   const guard = useNavigationGuard();
-  const title = textStyleCss(theme.textTheme.subtitle1);
-  if (results.length === 0) return <NoMatches theme={theme} />;
+  if (results.length === 0) return <NoMatches />;
   return (
     <div className="search-results-list">
       <IonList mode="ios" lines="none">
@@ -74,8 +79,8 @@ function ResultsView({ results, theme, rowHeight }: ResultsViewProps) {
             type="button"
             // biome-ignore lint/suspicious/noArrayIndexKey: each query's rows are drawn anew
             key={index}
-            className="search-result"
-            style={{ minHeight: rowHeight ?? 56, height: rowHeight, ...title }}
+            className="search-result app-text-subtitle1"
+            style={{ minHeight: rowHeight ?? 56, height: rowHeight }}
             onClick={() => {
               releaseFocus();
               guard(() => void hub.openPage(navigator, page));
@@ -89,13 +94,8 @@ function ResultsView({ results, theme, rowHeight }: ResultsViewProps) {
   );
 }
 
-interface SearchResultsSwitchProps {
-  readonly body: ReactNode;
-  readonly theme: AppTheme;
-}
-
 /** A page frame's body, or the search results in its place while a query is entered. */
-export function SearchResultsSwitch({ body, theme }: SearchResultsSwitchProps) {
+export function SearchResultsSwitch({ body }: { body: ReactNode }) {
   const { searching, results } = useShownResults();
   return (
     <div className="search-switch">
@@ -114,7 +114,7 @@ export function SearchResultsSwitch({ body, theme }: SearchResultsSwitchProps) {
         inert={!searching}
         onClick={releaseFocus}
       >
-        <ResultsView results={results} theme={theme} />
+        <ResultsView results={results} />
       </div>
     </div>
   );
@@ -136,7 +136,6 @@ export function DashboardSearchFade({ children }: { children: ReactNode }) {
 }
 
 interface DashboardSearchResultsProps {
-  readonly theme: AppTheme;
   /** The scrolling header the results start below. */
   readonly header: RefObject<HTMLElement | null>;
   /** How far the dashboard is scrolled, as its last scroll event told. */
@@ -148,7 +147,7 @@ interface DashboardSearchResultsProps {
  * they appear; rows have a fixed height of 48. The header's place comes from sizes already
  * known, so showing the results forces no layout while the user types.
  */
-export function DashboardSearchResults({ theme, header, scrollTop }: DashboardSearchResultsProps) {
+export function DashboardSearchResults({ header, scrollTop }: DashboardSearchResultsProps) {
   const { searching, results } = useShownResults();
   const [headerHeight, setHeaderHeight] = useState(0);
   useEffect(() => {
@@ -172,7 +171,7 @@ export function DashboardSearchResults({ theme, header, scrollTop }: DashboardSe
       style={{ top }}
       onClick={releaseFocus}
     >
-      <ResultsView results={results} theme={theme} rowHeight={48} />
+      <ResultsView results={results} rowHeight={48} />
     </div>
   );
 }

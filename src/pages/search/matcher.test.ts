@@ -1,19 +1,8 @@
 import DiffMatchPatch from "diff-match-patch";
 import { describe, expect, it } from "vitest";
+import { mulberry32 as random } from "../../../scripts/seeded-random.mjs";
 import { BitapPattern, bitapReach, matchScore } from "./matcher";
 import { SearchKey } from "./searchKey";
-
-/** A small seeded generator, so the generated cases are the same on every run. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pick = (next: () => number, chars: string, length: number): string =>
   Array.from({ length }, () => chars[Math.floor(next() * chars.length)]).join("");

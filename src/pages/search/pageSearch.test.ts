@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "../../app/buildAppConfig";
+import type { PageDefinition } from "../../core/records/pageDefinition";
 import { PhotoGalleryPage } from "../../pictures/photoGalleryPage";
-import { PageSearch, PageSearchIdle, PageSearchResults } from "./pageSearch";
+import { valueEquals } from "../../state/valueEquality";
+import { PageSearch, type PageSearchState } from "./pageSearch";
 
 const config = buildAppConfig();
 const galleries = config.pages
@@ -10,7 +12,7 @@ const galleries = config.pages
 
 function recordedSearch() {
   const search = new PageSearch();
-  const published: (PageSearchIdle | PageSearchResults)[] = [];
+  const published: PageSearchState[] = [];
   search.subscribe((s) => published.push(s));
   return { search, published };
 }
@@ -18,8 +20,7 @@ function recordedSearch() {
 describe("PageSearch", () => {
   it("starts idle with no results", () => {
     const { search } = recordedSearch();
-    expect(search.state).toBeInstanceOf(PageSearchIdle);
-    expect(search.state.results).toEqual([]);
+    expect(search.state).toEqual({ kind: "PageSearchIdle" });
   });
 
   it("publishes the pages found, an empty result list for no match, and idle for no query", () => {
@@ -27,15 +28,15 @@ describe("PageSearch", () => {
     search.search("photo", config);
     search.search("zzqxwv", config);
     search.search("", config);
-    expect(published.map((s) => s.constructor.name)).toEqual([
+    expect(published.map((s) => s.kind)).toEqual([
       "PageSearchResults",
       "PageSearchResults",
       "PageSearchIdle",
     ]);
-    expect(published[0]?.results).toHaveLength(8);
-    expect(published[0]?.results.every((p, i) => p === galleries[i])).toBe(true);
-    expect(published[1]?.results).toEqual([]);
-    expect(published[2]?.results).toEqual([]);
+    const [found, none] = published.map((s) => (s.kind === "PageSearchResults" ? s.results : []));
+    expect(found).toHaveLength(8);
+    expect(found?.every((p, i) => p === galleries[i])).toBe(true);
+    expect(none).toEqual([]);
   });
 
   it("publishes nothing when a query finds what the last one found", () => {
@@ -51,11 +52,14 @@ describe("PageSearch", () => {
   });
 
   it("tells an empty result list from no query", () => {
-    expect(new PageSearchResults([]).equals(new PageSearchIdle([]))).toBe(false);
-    expect(new PageSearchResults([]).equals(new PageSearchResults([]))).toBe(true);
-    expect(new PageSearchResults(galleries).hashCode()).toBe(
-      new PageSearchResults([...galleries]).hashCode(),
-    );
+    const results = (found: readonly PageDefinition[]): PageSearchState => ({
+      kind: "PageSearchResults",
+      results: found,
+    });
+    expect(valueEquals(results([]), { kind: "PageSearchIdle" })).toBe(false);
+    expect(valueEquals(results([]), results([]))).toBe(true);
+    expect(valueEquals(results(galleries), results([...galleries]))).toBe(true);
+    expect(valueEquals(results(galleries), results(galleries.slice(1)))).toBe(false);
   });
 
   it("publishes nothing once closed", async () => {
@@ -63,6 +67,6 @@ describe("PageSearch", () => {
     await search.close();
     search.search("photo", config);
     expect(published).toEqual([]);
-    expect(search.state).toBeInstanceOf(PageSearchIdle);
+    expect(search.state).toEqual({ kind: "PageSearchIdle" });
   });
 });

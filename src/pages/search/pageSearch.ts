@@ -2,38 +2,23 @@ import type { AppConfig } from "../../core/appConfig";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { Cubit } from "../../state/cubit";
 import { createCubitScope } from "../../state/react";
-import { StateValue } from "../../state/stateValue";
 import { findPages } from "./findPages";
 
-abstract class PageSearchState extends StateValue {
-  constructor(readonly results: readonly PageDefinition[]) {
-    super();
-  }
-
-  protected override get data(): readonly unknown[] {
-    return [this.results];
-  }
-}
-
-/** No query: the page shows its own body. */
-export class PageSearchIdle extends PageSearchState {
-  readonly kind = "PageSearchIdle";
-}
-
-/** The pages found for the current query, best first; may be empty. */
-export class PageSearchResults extends PageSearchState {
-  readonly kind = "PageSearchResults";
-}
+export type PageSearchState =
+  /** No query: the page shows its own body. */
+  | { readonly kind: "PageSearchIdle" }
+  /** The pages found for the current query, best first; may be empty. */
+  | { readonly kind: "PageSearchResults"; readonly results: readonly PageDefinition[] };
 
 /** The results of the page's search; each new query text runs a search at once. */
-export class PageSearch extends Cubit<PageSearchIdle | PageSearchResults> {
+export class PageSearch extends Cubit<PageSearchState> {
   constructor() {
-    super(new PageSearchIdle([]));
+    super({ kind: "PageSearchIdle" });
   }
 
   search(query: string, config: Pick<AppConfig, "pages">): void {
-    if (query.length === 0) this.emit(new PageSearchIdle([]));
-    else this.emit(new PageSearchResults(findPages(query, config)));
+    if (query.length === 0) this.emit({ kind: "PageSearchIdle" });
+    else this.emit({ kind: "PageSearchResults", results: findPages(query, config) });
   }
 }
 

@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { valueEquals } from "../../state/valueEquality";
 import { FocusNode } from "./focusNode";
-import {
-  CloseSearchBar,
-  OpenSearchBar,
-  SearchBarClosed,
-  SearchBarOpen,
-  SearchBarSwitch,
-} from "./searchBarSwitch";
+import { type SearchBarRequest, type SearchBarState, SearchBarSwitch } from "./searchBarSwitch";
+
+const open: SearchBarRequest = { kind: "OpenSearchBar" };
+const close: SearchBarRequest = { kind: "CloseSearchBar" };
 
 /** A switch whose focus node is bound to an element that logs what it is asked, with its states. */
 function recordedSwitch() {
@@ -14,34 +12,34 @@ function recordedSwitch() {
   const node = new FocusNode();
   node.attach({ focus: () => log.push("focus"), blur: () => log.push("blur") });
   const bar = new SearchBarSwitch(node);
-  bar.subscribe((s) => log.push(s.constructor.name));
+  bar.subscribe((s) => log.push(s.kind));
   return { bar, node, log };
 }
 
 describe("SearchBarSwitch", () => {
   it("starts closed, carrying the node it focuses", () => {
     const { bar, node } = recordedSwitch();
-    expect(bar.state).toBeInstanceOf(SearchBarClosed);
+    expect(bar.state.kind).toBe("SearchBarClosed");
     expect(bar.state.focusNode).toBe(node);
     expect(new SearchBarSwitch().state.focusNode).toBeInstanceOf(FocusNode);
   });
 
   it("publishes open, then asks for the focus; publishes closed, then gives it up", () => {
     const { bar, node, log } = recordedSwitch();
-    bar.add(new OpenSearchBar());
-    expect(bar.state).toBeInstanceOf(SearchBarOpen);
+    bar.add(open);
+    expect(bar.state.kind).toBe("SearchBarOpen");
     expect(bar.state.focusNode).toBe(node);
     expect(log).toEqual(["SearchBarOpen", "focus"]);
-    bar.add(new CloseSearchBar());
-    expect(bar.state).toBeInstanceOf(SearchBarClosed);
+    bar.add(close);
+    expect(bar.state.kind).toBe("SearchBarClosed");
     expect(log).toEqual(["SearchBarOpen", "focus", "SearchBarClosed", "blur"]);
   });
 
   it("moves the focus without publishing when the bar already is as asked", () => {
     const { bar, log } = recordedSwitch();
-    bar.add(new CloseSearchBar());
-    bar.add(new OpenSearchBar());
-    bar.add(new OpenSearchBar());
+    bar.add(close);
+    bar.add(open);
+    bar.add(open);
     expect(log).toEqual(["blur", "SearchBarOpen", "focus", "focus"]);
   });
 
@@ -49,13 +47,13 @@ describe("SearchBarSwitch", () => {
     const { bar, log } = recordedSwitch();
     let sent = false;
     bar.subscribe((s) => {
-      if (s instanceof SearchBarOpen && !sent) {
+      if (s.kind === "SearchBarOpen" && !sent) {
         sent = true;
-        bar.add(new CloseSearchBar());
-        bar.add(new OpenSearchBar());
+        bar.add(close);
+        bar.add(open);
       }
     });
-    bar.add(new OpenSearchBar());
+    bar.add(open);
     expect(log).toEqual([
       "SearchBarOpen",
       "focus",
@@ -64,23 +62,28 @@ describe("SearchBarSwitch", () => {
       "SearchBarOpen",
       "focus",
     ]);
-    expect(bar.state).toBeInstanceOf(SearchBarOpen);
+    expect(bar.state.kind).toBe("SearchBarOpen");
   });
 
   it("does nothing once closed", async () => {
     const { bar, log } = recordedSwitch();
     await bar.close();
-    bar.add(new OpenSearchBar());
+    bar.add(open);
     expect(log).toEqual([]);
-    expect(bar.state).toBeInstanceOf(SearchBarClosed);
+    expect(bar.state.kind).toBe("SearchBarClosed");
   });
 
   it("compares its states by kind and focus node", () => {
     const node = new FocusNode();
-    expect(new SearchBarOpen(node).equals(new SearchBarOpen(node))).toBe(true);
-    expect(new SearchBarOpen(node).hashCode()).toBe(new SearchBarOpen(node).hashCode());
-    expect(new SearchBarOpen(node).equals(new SearchBarClosed(node))).toBe(false);
-    expect(new SearchBarOpen(node).equals(new SearchBarOpen(new FocusNode()))).toBe(false);
+    const state = (kind: SearchBarState["kind"], focusNode = node): SearchBarState => ({
+      kind,
+      focusNode,
+    });
+    expect(valueEquals(state("SearchBarOpen"), state("SearchBarOpen"))).toBe(true);
+    expect(valueEquals(state("SearchBarOpen"), state("SearchBarClosed"))).toBe(false);
+    expect(valueEquals(state("SearchBarOpen"), state("SearchBarOpen", new FocusNode()))).toBe(
+      false,
+    );
   });
 });
 

@@ -5,5 +5,9 @@ import { WebAnalytics } from "./web";
 
 export type { AnalyticsService } from "./definitions";
 
+/**
+ * Only the Android app has a "flurry" plugin; on iOS a call to it would be rejected as
+ * unimplemented at every start and reported as a crash, so iOS takes the web channel.
+ */
 export const createAnalytics = (platform: HostPlatform): AnalyticsService =>
-  platform === "web" ? new WebAnalytics() : new NativeAnalytics();
+  platform === "android" ? new NativeAnalytics() : new WebAnalytics();

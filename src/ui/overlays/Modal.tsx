@@ -27,7 +27,12 @@ export function Modal({ isOpen, cssClass, onDismiss, children }: ModalProps) {
     let cancelled = false;
     defineCustomElement();
     void modalController.create({ component: host, cssClass }).then(async (created) => {
-      if (cancelled) return;
+      // Taken down before it was made (StrictMode's trial unmount at mount does that): the
+      // controller has already put the element in the page.
+      if (cancelled) {
+        created.remove();
+        return;
+      }
       modal.current = created;
       void created.onDidDismiss().then((detail) => {
         modal.current = undefined;

@@ -1,49 +1,26 @@
-import type { CSSProperties } from "react";
-import { cssColor } from "./color";
-import { materialFontCodePoint } from "./materialIcons";
-
-export type IconFamily = "Material Icons" | "FontAwesome5_Solid";
+import { type IconGlyph, type IconName, iconFontClass, iconText } from "./icons";
 
 interface GlyphProps {
-  readonly codePoint: number;
-  readonly family?: IconFamily;
-  readonly size?: number;
-  readonly color?: number;
+  /** A named icon, or a glyph the configuration gives (a page icon). */
+  readonly icon: IconName | IconGlyph;
   /** Flip horizontally in right-to-left text. */
   readonly mirrored?: boolean;
   readonly className?: string;
-  readonly style?: CSSProperties;
 }
 
 /**
- * One icon-font glyph addressed by code point (Material glyphs by the toolkit's code points).
- * Decorative: labels go on the control.
+ * One icon-font glyph, 24 units and in the colour of its text unless the place it stands in
+ * says otherwise. Decorative: labels go on the control.
  */
-export function Glyph({
-  codePoint,
-  family = "Material Icons",
-  size = 24,
-  color,
-  mirrored = false,
-  className,
-  style,
-}: GlyphProps) {
-  const classes = ["glyph", mirrored ? "glyph-mirrored" : "", className ?? ""].filter(Boolean);
+export function Glyph({ icon, mirrored = false, className }: GlyphProps) {
+  const classes = ["glyph", iconFontClass(icon), mirrored ? "glyph-mirrored" : "", className ?? ""];
   return (
     <span
       aria-hidden="true"
-      className={classes.join(" ")}
-      style={{
-        fontFamily: `'${family}'`,
-        fontSize: `${size}px`,
-        fontWeight: family === "FontAwesome5_Solid" ? 900 : 400,
-        color: color === undefined ? undefined : cssColor(color),
-        ...style,
-      }}
+      className={classes.filter(Boolean).join(" ")}
+      data-icon={typeof icon === "string" ? icon : undefined}
     >
-      {String.fromCodePoint(
-        family === "Material Icons" ? materialFontCodePoint(codePoint) : codePoint,
-      )}
+      {iconText(icon)}
     </span>
   );
 }

@@ -1,7 +1,6 @@
 import { CropperCanvas, CropperHandle, CropperImage, CropperSelection } from "cropperjs";
 import { useEffect, useRef } from "react";
 import { blobPart } from "../../platform/download";
-import { cssColor } from "../../ui/theme/color";
 import { encodeCrop } from "./cropEncoder";
 import {
   largestCentredRect,
@@ -50,7 +49,6 @@ interface CropAreaProps {
   readonly cornerHandle: CornerHandle;
   /** Gets the cut area, PNG-encoded, at the picture's own resolution. */
   readonly onCropped: (png: Uint8Array) => Promise<void>;
-  readonly background: number;
 }
 
 const cornerActions = ["nw-resize", "ne-resize", "sw-resize", "se-resize"] as const;
@@ -127,7 +125,6 @@ export function CropArea({
   controller,
   cornerHandle,
   onCropped,
-  background,
 }: CropAreaProps) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(onCropped);
@@ -184,12 +181,5 @@ export function CropArea({
     };
   }, [bytes, aspectRatio, controller, cornerHandle]);
 
-  return (
-    <div
-      ref={host}
-      className="crop-area"
-      data-testid="crop-area"
-      style={{ background: cssColor(background) }}
-    />
-  );
+  return <div ref={host} className="crop-area" data-testid="crop-area" />;
 }

@@ -5,15 +5,9 @@ import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { type AssetBundle, AssetNotFoundError } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { WebTemporaryFiles } from "../../platform/temporaryFiles/web";
+import { valueEquals } from "../../state/valueEquality";
 import { CropCubit } from "./cropCubit";
-import {
-  CropFailure,
-  CropInitial,
-  CropLoading,
-  CropReady,
-  CropSaved,
-  type CropState,
-} from "./cropState";
+import type { CropState } from "./cropState";
 
 const picture = new AssetImage("downloaded_assets/g/file_1.jpg", 1080, 2400);
 const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -36,6 +30,11 @@ class ScriptedAssets implements AssetBundle {
     throw answer.throws;
   }
 }
+
+const initial: CropState = { kind: "CropInitial" };
+const loading: CropState = { kind: "CropLoading" };
+const ready = (bytes: Uint8Array): CropState => ({ kind: "CropReady", bytes });
+const failure = (message: string): CropState => ({ kind: "CropFailure", message });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -65,10 +64,10 @@ describe("CropCubit.loadForCrop", () => {
   it("reads the picture's asset and publishes it for cropping", async () => {
     const { cubit, states } = holder();
     const assets = new ScriptedAssets([pictureBytes]);
-    expect(cubit.state).toEqual(new CropInitial());
-    await cubit.loadForCrop(picture, assets);
+    expect(cubit.state).toEqual(initial);
+    expect(await cubit.loadForCrop(picture, assets)).toEqual(ready(pictureBytes));
     expect(assets.loaded).toEqual([picture.assetPath]);
-    expect(states).toEqual([new CropLoading(), new CropReady(pictureBytes)]);
+    expect(states).toEqual([loading, ready(pictureBytes)]);
     expect(log).toEqual([]);
   });
 
@@ -93,8 +92,10 @@ describe("CropCubit.loadForCrop", () => {
     ],
   ])("turns %s into a failure for the user and logs it", async (_, thrown, message, logged) => {
     const { cubit, states } = holder();
-    await cubit.loadForCrop(picture, new ScriptedAssets([{ throws: thrown }]));
-    expect(states).toEqual([new CropLoading(), new CropFailure(message)]);
+    const outcome = await cubit.loadForCrop(picture, new ScriptedAssets([{ throws: thrown }]));
+    // The screen tells the user from the outcome; the state is the same failure.
+    expect(outcome).toEqual(failure(message));
+    expect(states).toEqual([loading, failure(message)]);
     expect(log).toEqual([logged]);
   });
 
@@ -105,8 +106,8 @@ describe("CropCubit.loadForCrop", () => {
     await cubit.loadForCrop(network, assets);
     expect(assets.loaded).toEqual([]);
     expect(states).toEqual([
-      new CropLoading(),
-      new CropFailure("An error has occurred while trying to set wallpaper."),
+      loading,
+      failure("An error has occurred while trying to set wallpaper."),
     ]);
     expect(log).toEqual(["FormatException: Unknown ImageProvider type: NetworkImage"]);
   });
@@ -119,12 +120,12 @@ describe("CropCubit.loadForCrop", () => {
     const { cubit, states } = holder();
     const load = cubit.loadForCrop(picture, new ScriptedAssets([{ throws: thrown }]));
     await expect(load).rejects.toBe(thrown);
-    expect(states).toEqual([new CropLoading()]);
+    expect(states).toEqual([loading]);
     expect(log).toEqual([]);
   });
 
-  it.each<[string, (c: CropCubit) => Promise<void> | void]>([
-    ["CropInitial", () => {}],
+  it.each<[string, (c: CropCubit) => Promise<unknown>]>([
+    ["CropInitial", async () => {}],
     ["CropReady", (c) => c.loadForCrop(picture, new ScriptedAssets([pictureBytes]))],
     [
       "CropSaved",
@@ -143,7 +144,7 @@ describe("CropCubit.loadForCrop", () => {
     expect(cubit.state.kind).toBe(kind);
     states.length = 0;
     await cubit.loadForCrop(picture, new ScriptedAssets([new Uint8Array([4, 5])]));
-    expect(states).toEqual([new CropLoading(), new CropReady(new Uint8Array([4, 5]))]);
+    expect(states).toEqual([loading, ready(new Uint8Array([4, 5]))]);
   });
 
   it("lets a second load run beside the first; each publishes as it completes", async () => {
@@ -157,11 +158,7 @@ describe("CropCubit.loadForCrop", () => {
     await b;
     first.resolve(new Uint8Array([1]));
     await a;
-    expect(states).toEqual([
-      new CropLoading(),
-      new CropReady(new Uint8Array([2])),
-      new CropReady(new Uint8Array([1])),
-    ]);
+    expect(states).toEqual([loading, ready(new Uint8Array([2])), ready(new Uint8Array([1]))]);
   });
 
   it("publishes nothing for bytes that arrive after close", async () => {
@@ -170,13 +167,13 @@ describe("CropCubit.loadForCrop", () => {
     const load = cubit.loadForCrop(picture, new ScriptedAssets([late.promise]));
     await cubit.close();
     late.resolve(pictureBytes);
-    await load;
-    expect(cubit.state).toEqual(new CropLoading());
+    expect(await load).toBeUndefined();
+    expect(cubit.state).toEqual(loading);
   });
 });
 
 describe("CropCubit.saveCroppedImage", () => {
-  async function ready(files?: TemporaryFilesService) {
+  async function readyHolder(files?: TemporaryFilesService) {
     const h = holder(files);
     await h.cubit.loadForCrop(picture, new ScriptedAssets([pictureBytes]));
     h.states.length = 0;
@@ -185,24 +182,26 @@ describe("CropCubit.saveCroppedImage", () => {
 
   it("writes the bytes to cropped_image.jpg in the temporary directory", async () => {
     const files = new WebTemporaryFiles();
-    const { cubit, states } = await ready(files);
+    const { cubit, states } = await readyHolder(files);
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
-    await cubit.saveCroppedImage(png);
+    const saved = await cubit.saveCroppedImage(png);
     const { path } = await files.temporaryDirectory();
     const file = { path: `${path}/cropped_image.jpg` };
-    expect(states).toEqual([new CropSaved(file)]);
+    expect(saved).toEqual(file);
+    expect(states).toEqual([{ kind: "CropSaved", file }]);
     expect((await files.read(file)).bytes).toEqual(png);
   });
 
   it("replaces the file's content on the next crop", async () => {
     const files = new WebTemporaryFiles();
-    const { cubit } = await ready(files);
-    await cubit.saveCroppedImage(new Uint8Array([1, 1, 1, 1]));
+    const { cubit } = await readyHolder(files);
+    const first = await cubit.saveCroppedImage(new Uint8Array([1, 1, 1, 1]));
     await cubit.loadForCrop(picture, new ScriptedAssets([pictureBytes]));
-    await cubit.saveCroppedImage(new Uint8Array([2]));
-    const saved = cubit.state as CropSaved;
-    expect(saved).toBeInstanceOf(CropSaved);
-    expect((await files.read(saved.file)).bytes).toEqual(new Uint8Array([2]));
+    const second = await cubit.saveCroppedImage(new Uint8Array([2]));
+    expect(second).toEqual(first);
+    expect(cubit.state).toEqual({ kind: "CropSaved", file: second });
+    if (!second) throw new Error("no file");
+    expect((await files.read(second)).bytes).toEqual(new Uint8Array([2]));
   });
 
   it.each([
@@ -210,10 +209,19 @@ describe("CropCubit.saveCroppedImage", () => {
     ["the directory lookup", { temporaryDirectory: () => Promise.reject(new Error("no cache")) }],
   ])("rejects when %s fails, and the crop screen stays", async (_, failing) => {
     const files = Object.assign(new WebTemporaryFiles(), failing);
-    const { cubit, states } = await ready(files);
+    const { cubit, states } = await readyHolder(files);
     await expect(cubit.saveCroppedImage(new Uint8Array([1]))).rejects.toThrow();
     expect(states).toEqual([]);
-    expect(cubit.state).toEqual(new CropReady(pictureBytes));
+    expect(cubit.state).toEqual(ready(pictureBytes));
+  });
+
+  it("writes but publishes and answers nothing once closed", async () => {
+    const files = new WebTemporaryFiles();
+    const { cubit, states } = await readyHolder(files);
+    const saving = cubit.saveCroppedImage(new Uint8Array([3]));
+    await cubit.close();
+    expect(await saving).toBeUndefined();
+    expect(states).toEqual([]);
   });
 });
 
@@ -227,16 +235,24 @@ describe("CropCubit.back", () => {
 });
 
 describe("crop states", () => {
-  it("compare by their data", () => {
-    expect(
-      new CropReady(new Uint8Array([1, 2])).equals(new CropReady(new Uint8Array([1, 2]))),
-    ).toBe(true);
-    expect(
-      new CropReady(new Uint8Array([1, 2])).equals(new CropReady(new Uint8Array([1, 3]))),
-    ).toBe(false);
-    expect(new CropSaved({ path: "/a" }).equals(new CropSaved({ path: "/a" }))).toBe(true);
-    expect(new CropSaved({ path: "/a" }).equals(new CropSaved({ path: "/b" }))).toBe(false);
-    expect(new CropFailure("m").equals(new CropFailure("m"))).toBe(true);
-    expect(new CropInitial().equals(new CropLoading())).toBe(false);
+  it.each<[string, CropState, CropState, boolean]>([
+    ["equal bytes", ready(Uint8Array.of(1, 2)), ready(Uint8Array.of(1, 2)), true],
+    ["other bytes", ready(Uint8Array.of(1, 2)), ready(Uint8Array.of(1, 3)), false],
+    [
+      "the same file",
+      { kind: "CropSaved", file: { path: "/a" } },
+      { kind: "CropSaved", file: { path: "/a" } },
+      true,
+    ],
+    [
+      "other files",
+      { kind: "CropSaved", file: { path: "/a" } },
+      { kind: "CropSaved", file: { path: "/b" } },
+      false,
+    ],
+    ["equal messages", failure("m"), failure("m"), true],
+    ["two kinds", initial, loading, false],
+  ])("compare by their data: %s, equal is %s", (_, a, b, equal) => {
+    expect(valueEquals(a, b)).toBe(equal);
   });
 });

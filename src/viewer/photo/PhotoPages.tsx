@@ -2,7 +2,7 @@ import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from "photoswipe";
 import { type Ref, useEffect, useImperativeHandle, useRef } from "react";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
-import { materialFontCodePoint } from "../../ui/theme/materialIcons";
+import { iconText } from "../../ui/theme/icons";
 import { heroTagAttribute } from "../hero";
 import {
   containedScale,
@@ -72,12 +72,49 @@ function errorElement(color: string): HTMLElement {
   el.setAttribute("role", "img");
   el.setAttribute("aria-label", "The picture cannot be shown");
   el.style.color = color;
-  el.textContent = String.fromCodePoint(materialFontCodePoint(0xe237));
+  el.dataset.icon = "errorImage";
+  el.textContent = iconText("errorImage");
   return el;
+}
+
+/**
+ * Takes PhotoSwipe down now, also while its picture flies in: its own destroy would wait for
+ * the landing, and StrictMode's trial unmount at mount would leave a second viewer on the page.
+ * A close already under way (the picture flying back) ends by itself.
+ */
+function endAtOnce(pswp: PhotoSwipe): void {
+  if (pswp.isDestroying) return;
+  pswp.animations.stopAll();
+  pswp.isDestroying = true;
+  pswp.destroy();
 }
 
 // A closing flight that never reports its end still lets the viewer go.
 const closeFailsafeMs = 1500;
+
+/**
+ * Marks the pages `data-moving` while PhotoSwipe animates (a page settling after a swipe, a
+ * zoom, a spring back): some of its steps are scripted or start a moment late, so the page's
+ * own animations do not tell when the viewer has come to rest.
+ */
+function markMoving(pswp: PhotoSwipe, root: HTMLElement): void {
+  const { animations } = pswp;
+  const changes = [
+    "startSpring",
+    "startTransition",
+    "stop",
+    "stopAll",
+    "stopAllPan",
+    "stopMainScroll",
+  ] as const;
+  for (const name of changes) {
+    const change = animations[name] as (...args: unknown[]) => void;
+    animations[name] = (...args: unknown[]) => {
+      change.apply(animations, args);
+      root.toggleAttribute("data-moving", animations.activeAnimations.length > 0);
+    };
+  }
+}
 
 /**
  * The swipeable, zoomable photo pages (PhotoSwipe): one page per picture, 10 % of the width
@@ -170,6 +207,7 @@ export function PhotoPages({
       preloaderDelay: 1000,
     });
     pswpRef.current = pswp;
+    markMoving(pswp, root);
 
     pswp.addFilter(
       "thumbEl",
@@ -235,7 +273,7 @@ export function PhotoPages({
       window.removeEventListener("resize", onResize);
       scaleController.onRequest = undefined;
       pswpRef.current = undefined;
-      if (!pswp.isDestroying) pswp.destroy();
+      endAtOnce(pswp);
     };
   }, []);
 

@@ -1,5 +1,5 @@
 import { useIonRouter } from "@ionic/react";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { useHostServices } from "../../core/appServices";
 import { debugLog } from "../../core/debugLog";
@@ -7,7 +7,7 @@ import { routeOf } from "../../core/navigation/routeCopies";
 import { PhotoGalleryPage } from "../../pictures/photoGalleryPage";
 import { viewerAddress } from "../openViewer";
 import { preloadViewer } from "../viewerModule";
-import { takeResumePoint } from "./resumePoint";
+import { type ResumePoint, takeResumePoint } from "./resumePoint";
 
 /** Whether the router has finished showing the page at `pathname` (no transition under way). */
 function settledOn(pathname: string): boolean {
@@ -40,12 +40,16 @@ export function ResumeViewer() {
   const config = useAppConfig();
   const { preferences } = useHostServices();
   const router = useIonRouter();
+  // Taking the point also forgets it: StrictMode's second run of the effect must find the
+  // same point, not an empty store.
+  const taken = useRef<Promise<ResumePoint | undefined> | undefined>(undefined);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, at start-up
   useEffect(() => {
     let cancelled = false;
     const resume = async () => {
-      const point = await takeResumePoint(preferences, Date.now());
+      taken.current ??= takeResumePoint(preferences, Date.now());
+      const point = await taken.current;
       if (!point || cancelled) return;
       const galleryRoute = routeOf(point.galleryPath);
       const known = config.pages.some(
@@ -64,7 +68,12 @@ export function ResumeViewer() {
       if (cancelled) return;
       router.push(viewerAddress(galleryRoute, point.index), "forward", "push");
     };
-    resume().catch(debugLog);
+    resume()
+      .catch(debugLog)
+      .finally(() => {
+        // Said once decided, so that a check that nothing was resumed can wait for it.
+        if (!cancelled) document.documentElement.dataset.resumeChecked = "";
+      });
     return () => {
       cancelled = true;
     };

@@ -1,17 +1,17 @@
 import { useRef } from "react";
 import { useHostServices } from "../../core/appServices";
 import { reportUncaught } from "../../core/crashReports/uncaught";
+import { debugLog } from "../../core/debugLog";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { presentLoading } from "../../ui/overlays/loading";
-import type { AppTheme } from "../../ui/theme/types";
+import { sharePressIgnored } from "../ignoredPresses";
 import { runShare, sharePicture } from "./sharePicture";
 
 // Above the overlays' own back handling (100): while sharing, the back action does nothing.
 const backPriority = 1000;
 
 interface ShareButtonProps {
-  readonly theme: AppTheme;
   readonly pictures: readonly GalleryPicture[];
   /** The page nearest to the strip's position at this moment. */
   readonly position: () => number;
@@ -21,12 +21,15 @@ interface ShareButtonProps {
  * Shares the picture on screen behind a "Sharing" dialog that neither a tap outside nor the
  * back action closes; it goes once the share step ends, however it ends.
  */
-export function ShareButton({ theme, pictures, position }: ShareButtonProps) {
+export function ShareButton({ pictures, position }: ShareButtonProps) {
   const services = useHostServices();
   const busy = useRef(false);
 
   const onPress = () => {
-    if (busy.current) return;
+    if (busy.current) {
+      debugLog(sharePressIgnored);
+      return;
+    }
     busy.current = true;
     // The picture nearest the strip now, also while a swipe is still settling.
     const picture = pictures[position()];
@@ -63,13 +66,5 @@ export function ShareButton({ theme, pictures, position }: ShareButtonProps) {
       });
   };
 
-  return (
-    <FloatingButton
-      theme={theme}
-      codePoint={0xe593}
-      tag="share"
-      ariaLabel="Share"
-      onPress={onPress}
-    />
-  );
+  return <FloatingButton icon="share" tag="share" ariaLabel="Share" onPress={onPress} />;
 }

@@ -1,28 +1,23 @@
 import { Modal } from "../../ui/overlays/Modal";
-import { cssColor } from "../../ui/theme/color";
 import { Glyph } from "../../ui/theme/Glyph";
-import { textStyleCss } from "../../ui/theme/themeCss";
-import type { AppTheme } from "../../ui/theme/types";
 import { WallpaperLocation } from "./wallpaperLocation";
 
 const rows = [
-  { location: WallpaperLocation.homeScreen, codePoint: 0xe318, title: "Home screen" },
-  { location: WallpaperLocation.lockScreen, codePoint: 0xe3ae, title: "Lock screen" },
-  { location: WallpaperLocation.both, codePoint: 0xe5c6, title: "Both" },
+  { location: WallpaperLocation.homeScreen, icon: "homeScreen", title: "Home screen" },
+  { location: WallpaperLocation.lockScreen, icon: "lockScreen", title: "Lock screen" },
+  { location: WallpaperLocation.both, icon: "bothScreens", title: "Both" },
 ] as const;
 
 const chosen = "chosen";
 
 interface WallpaperLocationDialogProps {
   readonly isOpen: boolean;
-  readonly theme: AppTheme;
   /** The row tapped, or nothing when the dialog was dismissed (a tap outside, the back action). */
   readonly onClose: (location: WallpaperLocation | undefined) => void;
 }
 
 /** Asks where the wallpaper goes: home screen, lock screen or both. */
-export function WallpaperLocationDialog({ isOpen, theme, onClose }: WallpaperLocationDialogProps) {
-  const text = theme.textTheme;
+export function WallpaperLocationDialog({ isOpen, onClose }: WallpaperLocationDialogProps) {
   return (
     <Modal
       isOpen={isOpen}
@@ -32,21 +27,12 @@ export function WallpaperLocationDialog({ isOpen, theme, onClose }: WallpaperLoc
       }
     >
       {(modal) => (
-        <div
-          className="app-dialog-body"
-          role="dialog"
-          aria-labelledby="wallpaper-location-title"
-          style={{ background: cssColor(theme.dialogBackgroundColor) }}
-        >
-          <h2
-            id="wallpaper-location-title"
-            className="app-dialog-title"
-            style={textStyleCss(text.headline6)}
-          >
+        <div className="app-dialog-body" role="dialog" aria-labelledby="wallpaper-location-title">
+          <h2 id="wallpaper-location-title" className="app-dialog-title app-text-headline6">
             Set wallpaper
           </h2>
           <div className="app-dialog-rows">
-            {rows.map(({ location, codePoint, title }) => (
+            {rows.map(({ location, icon, title }) => (
               <button
                 key={location}
                 type="button"
@@ -55,11 +41,9 @@ export function WallpaperLocationDialog({ isOpen, theme, onClose }: WallpaperLoc
                 onClick={() => void modal()?.dismiss(location, chosen)}
               >
                 <span className="app-dialog-row-leading">
-                  <Glyph codePoint={codePoint} color={theme.colorScheme.primaryVariant} />
+                  <Glyph icon={icon} />
                 </span>
-                <span className="app-dialog-row-title" style={textStyleCss(text.subtitle1)}>
-                  {title}
-                </span>
+                <span className="app-dialog-row-title app-text-subtitle1">{title}</span>
               </button>
             ))}
           </div>

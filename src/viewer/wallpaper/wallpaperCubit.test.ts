@@ -6,16 +6,10 @@ import {
   wallpaperErrorStatus,
   wallpaperSetStatus,
 } from "../../platform/wallpaper";
+import { valueEquals } from "../../state/valueEquality";
 import { WallpaperCubit } from "./wallpaperCubit";
 import type { WallpaperLocation } from "./wallpaperLocation";
-import {
-  WallpaperFailure,
-  WallpaperInitial,
-  WallpaperPreview,
-  WallpaperSetting,
-  type WallpaperState,
-  WallpaperSuccess,
-} from "./wallpaperState";
+import type { WallpaperState } from "./wallpaperState";
 
 type Answer = { status: string } | Error | Promise<{ status: string }>;
 
@@ -31,6 +25,12 @@ class ScriptedWallpaper implements WallpaperService {
     return answer;
   }
 }
+
+const initial: WallpaperState = { kind: "WallpaperInitial" };
+const preview: WallpaperState = { kind: "WallpaperPreview" };
+const setting: WallpaperState = { kind: "WallpaperSetting" };
+const success = (message: string): WallpaperState => ({ kind: "WallpaperSuccess", message });
+const failure = (message: string): WallpaperState => ({ kind: "WallpaperFailure", message });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -63,7 +63,7 @@ afterEach(() => {
 
 describe("WallpaperCubit.setWallpaper", () => {
   it("starts in WallpaperInitial", () => {
-    expect(holder().cubit.state).toEqual(new WallpaperInitial());
+    expect(holder().cubit.state).toEqual(initial);
   });
 
   it.each<[WallpaperLocation, WallpaperLocationCode[]]>([
@@ -74,9 +74,9 @@ describe("WallpaperCubit.setWallpaper", () => {
     "%s sets the file at the location codes %j, then publishes success",
     async (location, codes) => {
       const { service, cubit, states } = holder();
-      await cubit.setWallpaper(file, location);
+      expect(await cubit.setWallpaper(file, location)).toEqual(success("Wallpaper set"));
       expect(service.calls).toEqual(codes.map((code) => ({ path: file.path, location: code })));
-      expect(states).toEqual([new WallpaperSetting(), new WallpaperSuccess("Wallpaper set")]);
+      expect(states).toEqual([setting, success("Wallpaper set")]);
       expect(log).toEqual([]);
     },
   );
@@ -84,24 +84,24 @@ describe("WallpaperCubit.setWallpaper", () => {
   it("shows the service's own text on success", async () => {
     const { cubit } = holder([{ status: "Wallpaper saved to your downloads" }]);
     await cubit.setWallpaper(file, "homeScreen");
-    expect(cubit.state).toEqual(new WallpaperSuccess("Wallpaper saved to your downloads"));
+    expect(cubit.state).toEqual(success("Wallpaper saved to your downloads"));
   });
 
   it.each<[string, Answer[], WallpaperState, number]>([
-    ["home fails, lock succeeds", [failed, set], new WallpaperSuccess("Wallpaper set"), 2],
-    ["home succeeds, lock fails", [set, failed], new WallpaperFailure("There was an error."), 2],
-    ["home raises", [new Error("home broke"), set], new WallpaperFailure("There was an error."), 1],
+    ["home fails, lock succeeds", [failed, set], success("Wallpaper set"), 2],
+    ["home succeeds, lock fails", [set, failed], failure("There was an error."), 2],
+    ["home raises", [new Error("home broke"), set], failure("There was an error."), 1],
     [
       "home succeeds, lock raises",
       [set, new Error("lock broke")],
-      new WallpaperFailure("There was an error."),
+      failure("There was an error."),
       2,
     ],
   ])("both: %s — only the second call's text counts", async (_, answers, outcome, callCount) => {
     const { service, cubit, states } = holder(answers);
-    await cubit.setWallpaper(file, "both");
+    expect(await cubit.setWallpaper(file, "both")).toEqual(outcome);
     expect(service.calls.map((c) => c.location)).toEqual([1, 2].slice(0, callCount));
-    expect(states).toEqual([new WallpaperSetting(), outcome]);
+    expect(states).toEqual([setting, outcome]);
   });
 
   it("awaits the home screen before asking for the lock screen", async () => {
@@ -123,7 +123,7 @@ describe("WallpaperCubit.setWallpaper", () => {
     const raised = holder([new Error("setStream failed")]);
     await raised.cubit.setWallpaper(file, "lockScreen");
     expect(raised.states).toEqual(status.states);
-    expect(raised.cubit.state).toEqual(new WallpaperFailure("There was an error."));
+    expect(raised.cubit.state).toEqual(failure("There was an error."));
     expect(log).toEqual(["Error: setStream failed"]);
   });
 
@@ -132,17 +132,19 @@ describe("WallpaperCubit.setWallpaper", () => {
       setFromFile: () => Promise.reject("not even an Error"),
     };
     const cubit = new WallpaperCubit(service, false);
-    await expect(cubit.setWallpaper(file, "homeScreen")).resolves.toBeUndefined();
-    expect(cubit.state).toEqual(new WallpaperFailure("There was an error."));
+    await expect(cubit.setWallpaper(file, "homeScreen")).resolves.toEqual(
+      failure("There was an error."),
+    );
+    expect(cubit.state).toEqual(failure("There was an error."));
     expect(log).toEqual(["not even an Error"]);
   });
 
   it("does nothing when the dialog was dismissed", async () => {
     const { service, cubit, states } = holder();
-    await cubit.setWallpaper(file, undefined);
+    expect(await cubit.setWallpaper(file, undefined)).toBeUndefined();
     expect(service.calls).toEqual([]);
     expect(states).toEqual([]);
-    expect(cubit.state).toEqual(new WallpaperInitial());
+    expect(cubit.state).toEqual(initial);
   });
 
   it("starts again with WallpaperSetting from an earlier outcome", async () => {
@@ -150,10 +152,10 @@ describe("WallpaperCubit.setWallpaper", () => {
     await cubit.setWallpaper(file, "homeScreen");
     await cubit.setWallpaper(file, "homeScreen");
     expect(states).toEqual([
-      new WallpaperSetting(),
-      new WallpaperFailure("There was an error."),
-      new WallpaperSetting(),
-      new WallpaperSuccess("Wallpaper set"),
+      setting,
+      failure("There was an error."),
+      setting,
+      success("Wallpaper set"),
     ]);
   });
 
@@ -163,41 +165,47 @@ describe("WallpaperCubit.setWallpaper", () => {
     const done = cubit.setWallpaper(file, "homeScreen");
     await cubit.close();
     late.resolve(set);
-    await done;
-    expect(cubit.state).toEqual(new WallpaperSetting());
+    expect(await done).toBeUndefined();
+    expect(cubit.state).toEqual(setting);
   });
 });
 
 describe("WallpaperCubit in preview mode", () => {
   it("publishes WallpaperPreview without calling the service", async () => {
     const { service, cubit, states } = holder([], true);
-    await cubit.setWallpaper(file, "both");
+    expect(await cubit.setWallpaper(file, "both")).toEqual(preview);
     expect(service.calls).toEqual([]);
-    expect(states).toEqual([new WallpaperPreview()]);
+    expect(states).toEqual([preview]);
   });
 
   it("answers every attempt, not only the first", async () => {
     const { cubit, states } = holder([], true);
-    await cubit.setWallpaper(file, "homeScreen");
-    await cubit.setWallpaper(file, "lockScreen");
-    expect(states.filter((s) => s instanceof WallpaperPreview)).toHaveLength(2);
-    expect(cubit.state).toEqual(new WallpaperPreview());
+    const answers = [
+      await cubit.setWallpaper(file, "homeScreen"),
+      await cubit.setWallpaper(file, "lockScreen"),
+    ];
+    expect(answers).toEqual([preview, preview]);
+    // The answer is the call's result: the repeated state is not published again.
+    expect(states).toEqual([preview]);
+    expect(cubit.state).toEqual(preview);
   });
 
   it("checks the location first: a dismissed dialog publishes nothing", async () => {
     const { cubit, states } = holder([], true);
-    await cubit.setWallpaper(file, undefined);
+    expect(await cubit.setWallpaper(file, undefined)).toBeUndefined();
     expect(states).toEqual([]);
-    expect(cubit.state).toEqual(new WallpaperInitial());
+    expect(cubit.state).toEqual(initial);
   });
 });
 
 describe("wallpaper states", () => {
-  it("compare by kind and message", () => {
-    expect(new WallpaperSuccess("a").equals(new WallpaperSuccess("a"))).toBe(true);
-    expect(new WallpaperSuccess("a").equals(new WallpaperSuccess("b"))).toBe(false);
-    expect(new WallpaperSuccess("a").equals(new WallpaperFailure("a"))).toBe(false);
-    expect(new WallpaperInitial().equals(new WallpaperSetting())).toBe(false);
-    expect(new WallpaperFailure("x").hashCode()).toBe(new WallpaperFailure("x").hashCode());
+  it.each<[WallpaperState, WallpaperState, boolean]>([
+    [success("a"), success("a"), true],
+    [success("a"), success("b"), false],
+    [success("a"), failure("a"), false],
+    [initial, setting, false],
+    [preview, preview, true],
+  ])("compare by kind and message: %j and %j equal is %s", (a, b, equal) => {
+    expect(valueEquals(a, b)).toBe(equal);
   });
 });

@@ -4,14 +4,7 @@ import { wallpaperErrorStatus } from "../../platform/wallpaper";
 import { Cubit } from "../../state/cubit";
 import type { ImageFile } from "../imageFile";
 import { locationCodes, type WallpaperLocation } from "./wallpaperLocation";
-import {
-  WallpaperFailure,
-  WallpaperInitial,
-  WallpaperPreview,
-  WallpaperSetting,
-  type WallpaperState,
-  WallpaperSuccess,
-} from "./wallpaperState";
+import type { WallpaperAnswer, WallpaperState } from "./wallpaperState";
 
 /** Sets the cropped picture as the wallpaper through the host's wallpaper service. */
 export class WallpaperCubit extends Cubit<WallpaperState> {
@@ -19,29 +12,34 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
     private readonly wallpaper: WallpaperService,
     private readonly previewMode: boolean,
   ) {
-    super(new WallpaperInitial());
+    super({ kind: "WallpaperInitial" });
   }
 
   /**
-   * Sets `file` at `location`; an absent location (the dialog was dismissed) does nothing.
-   * Resolves once the outcome is published; never rejects.
+   * Sets `file` at `location` and resolves with the answer for the user, each attempt its own
+   * (in preview mode every attempt answers, though the state stays the same). An absent
+   * location (the dialog was dismissed) does nothing and answers nothing, nor does an
+   * attempt whose answer comes after close. Never rejects.
    */
-  async setWallpaper(file: ImageFile, location: WallpaperLocation | undefined): Promise<void> {
-    if (location === undefined) return;
-    if (this.previewMode) {
-      // A repeat of the same state would be dropped, and the user would get no answer the
-      // second time; going through the initial state publishes the preview state again.
-      if (this.state instanceof WallpaperPreview) this.emit(new WallpaperInitial());
-      this.emit(new WallpaperPreview());
-      return;
-    }
-    this.emit(new WallpaperSetting());
-    const result = await this.applyWallpaper(file, location);
-    this.emit(
-      result === wallpaperErrorStatus
-        ? new WallpaperFailure(wallpaperErrorStatus)
-        : new WallpaperSuccess(result),
+  async setWallpaper(
+    file: ImageFile,
+    location: WallpaperLocation | undefined,
+  ): Promise<WallpaperAnswer | undefined> {
+    if (location === undefined) return undefined;
+    if (this.previewMode) return this.#answer({ kind: "WallpaperPreview" });
+    this.emit({ kind: "WallpaperSetting" });
+    const message = await this.applyWallpaper(file, location);
+    return this.#answer(
+      message === wallpaperErrorStatus
+        ? { kind: "WallpaperFailure", message }
+        : { kind: "WallpaperSuccess", message },
     );
+  }
+
+  #answer(answer: WallpaperAnswer): WallpaperAnswer | undefined {
+    if (this.isClosed) return undefined;
+    this.emit(answer);
+    return answer;
   }
 
   /** The service's status text; an error it raises is logged and reads as a failure. */

@@ -1,49 +1,18 @@
-import { StateValue } from "../../state/stateValue";
-
-/** Nothing has happened yet. */
-export class WallpaperInitial extends StateValue {
-  readonly kind = "WallpaperInitial";
-}
-
-/** The app runs in preview mode, so no wallpaper is set. */
-export class WallpaperPreview extends StateValue {
-  readonly kind = "WallpaperPreview";
-}
-
-/** A wallpaper is being set. */
-export class WallpaperSetting extends StateValue {
-  readonly kind = "WallpaperSetting";
-}
-
-/** The wallpaper service reported success; the message is its status text. */
-export class WallpaperSuccess extends StateValue {
-  readonly kind = "WallpaperSuccess";
-
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override get data(): readonly unknown[] {
-    return [this.message];
-  }
-}
-
-/** Setting failed. */
-export class WallpaperFailure extends StateValue {
-  readonly kind = "WallpaperFailure";
-
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override get data(): readonly unknown[] {
-    return [this.message];
-  }
-}
-
+/** Where setting the wallpaper stands: plain data told apart by `kind`. */
 export type WallpaperState =
-  | WallpaperInitial
-  | WallpaperPreview
-  | WallpaperSetting
-  | WallpaperSuccess
-  | WallpaperFailure;
+  /** Nothing has happened yet. */
+  | { readonly kind: "WallpaperInitial" }
+  /** The app runs in preview mode, so no wallpaper is set. */
+  | { readonly kind: "WallpaperPreview" }
+  /** A wallpaper is being set. */
+  | { readonly kind: "WallpaperSetting" }
+  /** The wallpaper service reported success; the message is its status text. */
+  | { readonly kind: "WallpaperSuccess"; readonly message: string }
+  /** Setting failed. */
+  | { readonly kind: "WallpaperFailure"; readonly message: string };
+
+/** The answer to one attempt, for the screen to show. */
+export type WallpaperAnswer = Extract<
+  WallpaperState,
+  { kind: "WallpaperPreview" | "WallpaperSuccess" | "WallpaperFailure" }
+>;

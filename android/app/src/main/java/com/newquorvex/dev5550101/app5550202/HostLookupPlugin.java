@@ -21,6 +21,13 @@ public class HostLookupPlugin extends Plugin {
     /** Error code the web side turns into a socket error. */
     static final String SOCKET_ERROR = "SOCKET";
 
+    /** The system resolver; tests put a fake in its place. */
+    interface Resolver {
+        InetAddress[] resolve(String host) throws UnknownHostException;
+    }
+
+    Resolver resolver = InetAddress::getAllByName;
+
     private final ExecutorService lookups = Executors.newCachedThreadPool();
 
     @PluginMethod
@@ -30,10 +37,10 @@ public class HostLookupPlugin extends Plugin {
             call.reject("A host name is required.");
             return;
         }
-        lookups.execute(() -> {
+        BackgroundWork.start(lookups, call, () -> {
             try {
                 JSArray addresses = new JSArray();
-                for (InetAddress address : InetAddress.getAllByName(host)) {
+                for (InetAddress address : resolver.resolve(host)) {
                     JSArray raw = new JSArray();
                     for (byte b : address.getAddress()) {
                         raw.put(b & 0xff);

@@ -33,7 +33,7 @@ public class TextHttpPlugin extends Plugin {
             call.reject("get needs an https url and a positive timeoutMs.");
             return;
         }
-        executor.execute(() -> {
+        BackgroundWork.start(executor, call, () -> {
             HttpURLConnection connection = null;
             try {
                 connection = (HttpURLConnection) new URL(url).openConnection();

@@ -2,7 +2,6 @@ package com.newquorvex.dev5550101.app5550202;
 
 import android.app.WallpaperManager;
 import android.net.Uri;
-import android.os.Build;
 import android.util.Log;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -37,7 +36,7 @@ public class WallpaperPlugin extends Plugin {
             call.reject("setFromFile needs a path and a location.");
             return;
         }
-        executor.execute(() -> {
+        BackgroundWork.start(executor, call, () -> {
             JSObject result = new JSObject();
             result.put("status", setFromFile(path, location) ? SET : ERROR);
             call.resolve(result);
@@ -48,18 +47,11 @@ public class WallpaperPlugin extends Plugin {
         if (location != HOME_SCREEN && location != LOCK_SCREEN) return false;
         WallpaperManager manager = WallpaperManager.getInstance(getContext());
         // setStream copies the file's bytes as they are; the system decodes and fits them.
+        // The app's minSdk is 24, where each screen has its own wallpaper.
+        int which = location == LOCK_SCREEN ? WallpaperManager.FLAG_LOCK : WallpaperManager.FLAG_SYSTEM;
         try (InputStream stream = new FileInputStream(fileAt(path))) {
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) {
-                int which = location == LOCK_SCREEN
-                    ? WallpaperManager.FLAG_LOCK
-                    : WallpaperManager.FLAG_SYSTEM;
-                // The answer is the new wallpaper's id, or zero when it was not set.
-                return manager.setStream(stream, null, true, which) != 0;
-            }
-            // Before Android 7 there is one wallpaper, shown on the home screen.
-            if (location == LOCK_SCREEN) return false;
-            manager.setStream(stream);
-            return true;
+            // The answer is the new wallpaper's id, or zero when it was not set.
+            return manager.setStream(stream, null, true, which) != 0;
         } catch (Exception e) {
             // IOException from the file or the system, SecurityException without the permission.
             Log.w(TAG, "Setting the wallpaper failed", e);

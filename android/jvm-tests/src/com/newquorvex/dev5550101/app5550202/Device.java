@@ -1,0 +1,209 @@
+package com.newquorvex.dev5550101.app5550202;
+
+import android.os.Handler;
+import android.os.HandlerThread;
+import android.os.Looper;
+import com.getcapacitor.App;
+import com.getcapacitor.Bridge;
+import com.getcapacitor.CapConfig;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Logger;
+import com.getcapacitor.MessageHandler;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginHandle;
+import java.lang.reflect.Field;
+import java.util.ArrayList;
+import java.util.HashMap;
+import java.util.List;
+import java.util.concurrent.CountDownLatch;
+import java.util.concurrent.LinkedBlockingQueue;
+import java.util.concurrent.TimeUnit;
+import java.util.concurrent.atomic.AtomicInteger;
+import org.json.JSONObject;
+
+/**
+ * One app process as far as the plugins can tell: a main thread with its looper, an activity,
+ * a web view, and Capacitor's Bridge with its own plugin thread. Calls enter where the web
+ * view's JavaScript enters (MessageHandler.postMessage) and answers are read from the script
+ * Capacitor evaluates in the web view.
+ */
+final class Device {
+
+    /** How long a test waits for an answer before it calls the call unanswered. */
+    private static final long ANSWER_WAIT_MS = 5000;
+
+    private static Thread mainThread;
+
+    final FakeActivity activity = new FakeActivity();
+    final RecordingWebView webView = new RecordingWebView(activity, this::delivered);
+    final Bridge bridge;
+    final Thread pluginThread;
+    private final MessageHandler messageHandler;
+    private final LinkedBlockingQueue<Object> events = new LinkedBlockingQueue<>();
+    private final AtomicInteger callbackIds = new AtomicInteger();
+
+    /** The process's main thread, started once: Looper.prepareMainLooper allows only one. */
+    static synchronized Thread mainThread() {
+        if (mainThread == null) {
+            CountDownLatch ready = new CountDownLatch(1);
+            mainThread = new Thread(() -> {
+                Looper.prepareMainLooper();
+                ready.countDown();
+                Looper.loop();
+            }, "main");
+            mainThread.setDaemon(true);
+            mainThread.start();
+            await(ready);
+        }
+        return mainThread;
+    }
+
+    @SafeVarargs
+    Device(Class<? extends Plugin>... plugins) {
+        mainThread();
+        CapConfig config = new CapConfig.Builder(activity)
+            .setWebContentsDebuggingEnabled(false)
+            .setLoggingEnabled(false)
+            .setAllowMixedContent(false)
+            .create();
+        Logger.init(config);
+
+        // Bridge's constructor loads the web app into a real WebView; the fields a plugin call
+        // goes through are set here instead, and everything after that is Capacitor's code.
+        bridge = allocate(Bridge.class);
+        HandlerThread handlerThread = new HandlerThread("CapacitorPlugins");
+        handlerThread.setDaemon(true);
+        handlerThread.setUncaughtExceptionHandler((thread, error) -> events.add(error));
+        handlerThread.start();
+        set(bridge, "handlerThread", handlerThread);
+        set(bridge, "taskHandler", new Handler(handlerThread.getLooper()));
+        set(bridge, "context", activity);
+        set(bridge, "webView", webView);
+        set(bridge, "config", config);
+        set(bridge, "app", new App());
+        set(bridge, "plugins", new HashMap<String, PluginHandle>());
+        set(bridge, "savedCalls", new HashMap<>());
+        set(bridge, "savedPermissionCallIds", new HashMap<>());
+        set(bridge, "initialPlugins", new ArrayList<Class<? extends Plugin>>());
+        set(bridge, "pluginInstances", new ArrayList<Plugin>());
+        new MessageHandler(bridge, webView, null);
+        messageHandler = (MessageHandler) webView.javascriptInterfaces.get("androidBridge");
+        set(bridge, "msgHandler", messageHandler);
+        for (Class<? extends Plugin> plugin : plugins) bridge.registerPlugin(plugin);
+        pluginThread = handlerThread;
+    }
+
+    @SuppressWarnings("unchecked")
+    <T extends Plugin> T plugin(String id) {
+        return (T) bridge.getPlugin(id).getInstance();
+    }
+
+    /** Calls a plugin method as the web app does and waits for its answer. */
+    Answer call(String pluginId, String method, JSObject options) {
+        String callbackId = String.valueOf(callbackIds.incrementAndGet());
+        JSObject message = new JSObject();
+        message.put("callbackId", callbackId);
+        message.put("pluginId", pluginId);
+        message.put("methodName", method);
+        message.put("options", options);
+        messageHandler.postMessage(message.toString());
+        Object event;
+        try {
+            event = events.poll(ANSWER_WAIT_MS, TimeUnit.MILLISECONDS);
+        } catch (InterruptedException e) {
+            throw new AssertionError(e);
+        }
+        if (event == null) throw new AssertionError(pluginId + "." + method + " did not answer within " + ANSWER_WAIT_MS + " ms");
+        if (event instanceof Throwable error) {
+            throw new AssertionError("the plugin thread " + pluginThread.getName() + " threw " + rootCause(error), error);
+        }
+        Answer answer = (Answer) event;
+        Check.equal(callbackId, answer.callbackId, "callback id of the answer");
+        return answer;
+    }
+
+    private void delivered(Answer answer) {
+        events.add(answer);
+    }
+
+    private static Throwable rootCause(Throwable error) {
+        Throwable cause = error;
+        while (cause.getCause() != null) cause = cause.getCause();
+        return cause;
+    }
+
+    static void await(CountDownLatch latch) {
+        try {
+            if (!latch.await(ANSWER_WAIT_MS, TimeUnit.MILLISECONDS)) throw new AssertionError("timed out");
+        } catch (InterruptedException e) {
+            throw new AssertionError(e);
+        }
+    }
+
+    @SuppressWarnings("unchecked")
+    private static <T> T allocate(Class<T> type) {
+        try {
+            Class<?> unsafeClass = Class.forName("sun.misc.Unsafe");
+            Field theUnsafe = unsafeClass.getDeclaredField("theUnsafe");
+            theUnsafe.setAccessible(true);
+            Object unsafe = theUnsafe.get(null);
+            return (T) unsafeClass.getMethod("allocateInstance", Class.class).invoke(unsafe, type);
+        } catch (ReflectiveOperationException e) {
+            throw new IllegalStateException(e);
+        }
+    }
+
+    static void set(Object target, String name, Object value) {
+        try {
+            Field field = target.getClass().getDeclaredField(name);
+            field.setAccessible(true);
+            field.set(target, value);
+        } catch (ReflectiveOperationException e) {
+            throw new IllegalStateException("no field " + name, e);
+        }
+    }
+
+    static Object get(Object target, String name) {
+        try {
+            Field field = target.getClass().getDeclaredField(name);
+            field.setAccessible(true);
+            return field.get(target);
+        } catch (ReflectiveOperationException e) {
+            throw new IllegalStateException("no field " + name, e);
+        }
+    }
+
+    /** What Capacitor sent back to the web app for one call. */
+    static final class Answer {
+        final String callbackId;
+        final boolean success;
+        final JSONObject message;
+        /** The thread that resolved or rejected the call. */
+        final String answeredOn;
+
+        Answer(JSONObject message, String answeredOn) {
+            this.message = message;
+            this.callbackId = message.optString("callbackId");
+            this.success = message.optBoolean("success");
+            this.answeredOn = answeredOn;
+        }
+
+        JSONObject data() {
+            Check.that(success, "expected a resolved call, got " + message);
+            JSONObject data = message.optJSONObject("data");
+            return data == null ? new JSONObject() : data;
+        }
+
+        JSONObject error() {
+            Check.that(!success, "expected a rejected call, got " + message);
+            return message.optJSONObject("error");
+        }
+    }
+
+    static List<String> keys(JSONObject object) {
+        List<String> keys = new ArrayList<>();
+        object.keys().forEachRemaining(keys::add);
+        keys.sort(null);
+        return keys;
+    }
+}

@@ -1,0 +1,8 @@
+package androidx.activity.result;
+
+public abstract class ActivityResultLauncher<I> {
+    public ActivityResultLauncher() {}
+
+    public void launch(I input) { throw new RuntimeException("Stub!"); }
+    public abstract void unregister();
+}
