@@ -24,7 +24,7 @@ export type ShellTap =
   | { readonly kind: "tile"; readonly index: number }
   | { readonly kind: "menu" };
 
-/** Where the copy's controls are, for the taps that fall through it (it takes no pointer events). */
+/** The dashboard's controls, in the copy (which takes no pointer events) and in the app. */
 const shellTiles = ".dashboard-tile .tile-card-tap";
 const shellMenu = '[aria-label="Open navigation menu"]';
 
@@ -60,10 +60,12 @@ export class ShellTaps {
 
   readonly #onClick = (event: MouseEvent) => {
     const shell = this.#document.getElementById(appShellId);
+    // A tap on one of the app's own controls is the app's; anything else it falls on (the
+    // page, or the app's screen still coming up behind the copy) answers nothing.
     const target = event.target;
-    // A target inside the app's own tree means the app is on screen and answers itself.
     const answered =
-      target instanceof Node && target !== this.#root && this.#root?.contains(target) === true;
+      target instanceof Element &&
+      this.#root?.contains(target.closest(`${shellTiles}, ${shellMenu}`)) === true;
     if (!shell || answered) return;
     const tap = tapAt(shell, event.clientX, event.clientY);
     if (!tap) return;
