@@ -164,17 +164,25 @@ interface MemoryDumpEvent {
   };
 }
 
-/** What Chromium's own memory dump says the renderers hold in decoded pictures. */
+/** What Chromium's own memory dump says the processes hold, in bytes. */
 export interface DecodedImageMemory {
-  /** The compositor's decoded-image cache ("cc/image_memory"). */
+  /** The renderer's decoded-image cache ("cc/image_memory"): what <img> pictures decode into. */
   readonly cache: number;
   /** The discardable memory behind it, which the renderer keeps until it purges. */
   readonly discardable: number;
+  /**
+   * The renderer's heap ("malloc" and "partition_alloc"), where pictures the page decodes
+   * itself (ImageBitmap, canvas) live; read against a baseline of the same page.
+   */
+  readonly heap: number;
+  /** The compositor's shared images in the GPU process ("gpu/shared_images"): what is shown. */
+  readonly compositor: number;
 }
 
 /**
  * A detailed memory-infra dump of every process, read for the renderers' decoded-image cache
- * and the discardable memory that holds it.
+ * and the discardable memory that holds it, the renderers' heap and the GPU process's shared
+ * images.
  */
 export async function decodedImageMemory(browser: Browser): Promise<DecodedImageMemory> {
   const cdp = await browser.newBrowserCDPSession();
@@ -199,30 +207,37 @@ export async function decodedImageMemory(browser: Browser): Promise<DecodedImage
     await cdp.send("Tracing.end");
     await complete;
     if (!success) throw new Error("Chromium did not take the memory dump.");
-    const renderers = new Set(
-      events
-        .filter(
-          (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
-        )
-        .map((e) => e.pid),
-    );
+    const processesOf = (thread: string) =>
+      new Set(
+        events
+          .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === thread)
+          .map((e) => e.pid),
+      );
+    const renderers = processesOf("CrRendererMain");
+    const gpu = processesOf("CrGpuMain");
     // Each process's latest dump: the one asked for.
     const latest = new Map<number, MemoryDumpEvent>();
     for (const e of events) {
-      if (e.ph !== "v" || !renderers.has(e.pid) || !e.args?.dumps?.allocators) continue;
+      if (e.ph !== "v" || !e.args?.dumps?.allocators) continue;
       const seen = latest.get(e.pid);
       if (!seen || (seen.ts ?? 0) <= (e.ts ?? 0)) latest.set(e.pid, e);
     }
     let cache = 0;
     let discardable = 0;
-    for (const e of latest.values()) {
+    let heap = 0;
+    let compositor = 0;
+    for (const [pid, e] of latest) {
       const allocators = e.args?.dumps?.allocators ?? {};
       const size = (name: string) =>
         Number.parseInt(allocators[name]?.attrs?.size?.value ?? "0", 16);
-      cache += size("cc/image_memory");
-      discardable += size("discardable");
+      if (renderers.has(pid)) {
+        cache += size("cc/image_memory");
+        discardable += size("discardable");
+        heap += size("malloc") + size("partition_alloc");
+      }
+      if (gpu.has(pid)) compositor += size("gpu/shared_images");
     }
-    return { cache, discardable };
+    return { cache, discardable, heap, compositor };
   } finally {
     await cdp.detach();
   }

@@ -52,7 +52,7 @@ const phone = (browser: Browser) => phoneContext(browser, { deviceScaleFactor: d
 
 /**
  * In the page: the first pointer down on a gallery cell, the viewer's page entering the
- * document, its picture's first paint (Element Timing on the full picture, not the thumbnail
+ * document, its picture's first paint (Element Timing on a full picture, not the thumbnail
  * shown meanwhile) and the end of the flight.
  */
 const viewerProbe = () => {
@@ -78,12 +78,24 @@ const viewerProbe = () => {
     if (marks.landed === undefined && document.querySelector(".photo-pages[data-opened]")) {
       marks.landed = performance.now();
     }
+    // A picture drawn into a canvas has no element timing: the frame after the page says its
+    // picture is in stands for its paint.
+    const drawn = document.querySelector(
+      '.photo-pages .pswp__item[aria-hidden="false"] [data-picture="loaded"]',
+    );
+    if (marks.drawn === undefined && drawn) {
+      marks.drawn = performance.now();
+      requestAnimationFrame((t) => {
+        marks.painted = Math.min(marks.painted ?? t, t);
+      });
+    }
   }).observe(document, { subtree: true, childList: true, attributes: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceEntry[] & { renderTime?: number }[]) {
       const timing = entry as PerformanceEntry & { identifier?: string; renderTime?: number };
-      if (timing.identifier === "viewer-picture" && marks.painted === undefined) {
-        marks.painted = timing.renderTime || timing.startTime;
+      if (timing.identifier === "viewer-picture") {
+        const at = timing.renderTime || timing.startTime;
+        marks.painted = Math.min(marks.painted ?? at, at);
       }
     }
   }).observe({ type: "element", buffered: true });
@@ -180,18 +192,20 @@ async function swipeTasks(site: BenchSite): Promise<{ longTask: number; traced: 
 interface MemorySample {
   /** The grid alone, before the viewer opens. */
   readonly grid: DecodedImageMemory;
-  /** The most any moment of swiping through the whole gallery held. */
-  readonly swiping: DecodedImageMemory;
+  /** After each picture of the gallery, swiped to from the first. */
+  readonly swiping: readonly DecodedImageMemory[];
   /** Back on the grid, the viewer closed. */
   readonly back: DecodedImageMemory;
   /** Then after a critical memory-pressure signal. */
   readonly pressure: DecodedImageMemory;
 }
 
-const most = (a: DecodedImageMemory, b: DecodedImageMemory): DecodedImageMemory => ({
-  cache: Math.max(a.cache, b.cache),
-  discardable: Math.max(a.discardable, b.discardable),
-});
+/**
+ * Decoded pictures a dump shows: the decoded-image cache (where <img> pictures go) and what the
+ * renderer's heap holds above the grid's own (where pictures the page decodes itself go).
+ */
+const decodedIn = (sample: MemorySample, at: DecodedImageMemory): number =>
+  at.cache + Math.max(0, at.heap - sample.grid.heap);
 
 /**
  * Decoded picture memory from Chromium's own memory dumps: the grid of the biggest gallery,
@@ -225,21 +239,23 @@ async function memorySample(site: BenchSite): Promise<MemorySample> {
           () => true,
           () => false,
         );
-    // The current page's full picture, loaded (not the thumbnail that stands in for it).
+    // The current page's full picture, in (not the thumbnail that stands in for it): an image
+    // loaded, or a canvas drawn.
     const pictureShown = () =>
       page.waitForFunction(
         (selector) => {
-          const img = document.querySelector<HTMLImageElement>(
-            `${selector} .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)`,
+          const shown = document.querySelector(
+            `${selector} .pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)`,
           );
-          return img?.complete === true && img.naturalWidth > 0;
+          if (shown instanceof HTMLImageElement) return shown.complete && shown.naturalWidth > 0;
+          return shown instanceof HTMLCanvasElement && shown.width > 0;
         },
         viewer,
         { timeout: 60_000 },
       );
     await pictureShown();
     await page.waitForTimeout(500);
-    let swiping = await decodedImageMemory(site.browser);
+    const swiping = [await decodedImageMemory(site.browser)];
     for (let i = 1; i < biggest.pictures.length; i++) {
       // A swipe on a busy machine sometimes springs back; it is tried again.
       for (let tries = 1; ; tries++) {
@@ -249,7 +265,7 @@ async function memorySample(site: BenchSite): Promise<MemorySample> {
       }
       await pictureShown();
       await page.waitForTimeout(500);
-      swiping = most(swiping, await decodedImageMemory(site.browser));
+      swiping.push(await decodedImageMemory(site.browser));
     }
     await page.goBack();
     await page.waitForFunction(
@@ -305,46 +321,52 @@ export async function runViewerBench(
     );
     const of = (read: (m: MemorySample) => number) => spreadOf(memory.map(read));
     const pictures = (bytes: number) => `${(bytes / fullPictureBytes).toFixed(1)} pictures`;
-    const aboveGrid = of((m) => m.swiping.cache - m.grid.cache);
     const grid = of((m) => m.grid.cache);
-    const back = of((m) => m.back.cache);
-    const backHeld = of((m) => m.back.discardable);
-    const pressure = of((m) => m.pressure.cache);
-    const pressureHeld = of((m) => m.pressure.discardable);
-    console.log(
-      `Decoded pictures from Chromium's memory dump (the decoded-image cache; the discardable memory holding it in brackets), ${memoryRuns} runs, min / median / max; one full picture is ${mb(fullPictureBytes)}:`,
+    const swiping = of((m) => Math.max(...m.swiping.map((at) => decodedIn(m, at))));
+    const aboveGrid = of((m) =>
+      Math.max(...m.swiping.map((at) => decodedIn(m, at) - m.grid.cache)),
     );
-    console.log(
-      `  the grid alone:               ${showSpread(grid, mb)} (${showSpread(
-        of((m) => m.grid.discardable),
+    const back = of((m) => decodedIn(m, m.back));
+    const pressure = of((m) => decodedIn(m, m.pressure));
+    const stage = (read: (m: MemorySample) => DecodedImageMemory) =>
+      `cache ${showSpread(
+        of((m) => read(m).cache),
         mb,
-      )})`,
-    );
-    console.log(
-      `  swiping, at most:             ${showSpread(
-        of((m) => m.swiping.cache),
+      )} (discardable ${showSpread(
+        of((m) => read(m).discardable),
         mb,
-      )} (${showSpread(
-        of((m) => m.swiping.discardable),
+      )}), heap above the grid's ${showSpread(
+        of((m) => Math.max(0, read(m).heap - m.grid.heap)),
         mb,
-      )}) = ${showSpread(aboveGrid, pictures)} above the grid (goal at most 4 pictures)`,
+      )}, compositor ${showSpread(
+        of((m) => read(m).compositor),
+        mb,
+      )}`;
+    const mostSwiping = (m: MemorySample) =>
+      m.swiping.reduce((a, b) => (decodedIn(m, b) > decodedIn(m, a) ? b : a));
+    console.log(
+      `Decoded pictures from Chromium's memory dump, ${memoryRuns} runs, min / median / max; one full picture is ${mb(fullPictureBytes)}. Decoded = the renderer's decoded-image cache (cc/image_memory, where <img> pictures go) + its heap above the grid's (where pictures the page decodes itself go); the compositor's shared images (what is shown, in the GPU process) apart:`,
+    );
+    console.log(`  the grid alone:   decoded ${showSpread(grid, mb)}; ${stage((m) => m.grid)}`);
+    console.log(
+      `  swiping, at most: decoded ${showSpread(swiping, mb)} = ${showSpread(aboveGrid, pictures)} above the grid (goal at most 4 pictures); ${stage(mostSwiping)}`,
     );
     console.log(
-      `  back on the grid:             ${showSpread(back, mb)} (${showSpread(backHeld, mb)}) (goal: the grid's own figure)`,
+      `  back on the grid: decoded ${showSpread(back, mb)} (goal: the grid's own figure, within half a picture); ${stage((m) => m.back)}`,
     );
     console.log(
-      `  after a memory-pressure signal: ${showSpread(pressure, mb)} (${showSpread(pressureHeld, mb)})`,
+      `  after a memory-pressure signal: decoded ${showSpread(pressure, mb)}; ${stage((m) => m.pressure)}`,
     );
-    // The grid's own figure, with room for the thumbnail the closing flight lands on.
-    const gridLimit = grid.median * 1.1 + 2e6;
+    // The grid's own figure, give or take less than half a picture (the thumbnails the
+    // flights scaled, the viewer's leftovers on the heap).
+    const gridLimit = grid.median + fullPictureBytes / 2;
     budget?.add({
       figure: `viewer: decoded image memory swiping through the biggest gallery (${biggest.pictures.length} pictures) and going back`,
-      measured: `swiping ${showSpread(aboveGrid, pictures)} above the grid's ${mb(grid.median)}; back ${showSpread(back, mb)} (held ${showSpread(backHeld, mb)}); after pressure ${showSpread(pressure, mb)} (held ${showSpread(pressureHeld, mb)})`,
+      measured: `swiping ${showSpread(aboveGrid, pictures)} above the grid's ${mb(grid.median)}; back ${showSpread(back, mb)}; after pressure ${showSpread(pressure, mb)}`,
       goal: "at most four full pictures' worth while swiping; back to the grid's own figure after closing, at the latest after a memory-pressure signal",
       met:
         aboveGrid.median <= 4 * fullPictureBytes &&
-        ((back.median <= gridLimit && backHeld.median <= gridLimit) ||
-          (pressure.median <= gridLimit && pressureHeld.median <= gridLimit)),
+        (back.median <= gridLimit || pressure.median <= gridLimit),
     });
     return figures;
   } finally {

@@ -120,6 +120,36 @@ describe("the picture viewer", () => {
     expect(await titleOf(page)).toBe(firstPictures[1]?.name);
   });
 
+  it("holds full pictures only on the pages next to the current one, and none once closed", async () => {
+    const { page, cdp } = viewerTest;
+    await openFromDashboard(page, harnessUrl, { index: 0 });
+    const held = async () =>
+      ((await viewerOf(page).getByTestId("photo-pages").getAttribute("data-held-pictures")) ?? "")
+        .split(" ")
+        .filter(Boolean)
+        .map(Number);
+    for (let i = 1; i <= 5; i++) {
+      await swipe(page, cdp, 1);
+      await viewerShown(page, i);
+      const pages = await held();
+      expect(pages, `at picture ${i}`).toContain(i);
+      expect(
+        pages.every((p) => Math.abs(p - i) <= 1),
+        `at picture ${i}: ${pages}`,
+      ).toBe(true);
+    }
+    // The picture is drawn whole, at its own size.
+    const drawn = await viewerOf(page)
+      .locator('.pswp__item[aria-hidden="false"] canvas.pswp__img')
+      .evaluate((c: HTMLCanvasElement) => ({ width: c.width, height: c.height }));
+    const picture = firstPictures[5]?.image;
+    expect(drawn).toEqual({ width: picture?.width, height: picture?.height });
+    await systemBack(page);
+    await page.waitForURL(`**${first.route}`);
+    await settle(page);
+    await page.locator('html[data-viewer-pictures="0"]').waitFor({ state: "attached" });
+  });
+
   it("hides and shows the controls with a tap, the background black while hidden", async () => {
     const { page } = viewerTest;
     await openFromDashboard(page, harnessUrl);

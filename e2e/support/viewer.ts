@@ -64,7 +64,7 @@ export async function currentPicture(
 ): Promise<{ x: number; y: number; width: number; height: number }> {
   return page.evaluate((selector) => {
     const wrap = document.querySelector(
-      `${selector} .pswp__item[aria-hidden="false"] .pswp__zoom-wrap img.pswp__img:not(.pswp__img--placeholder)`,
+      `${selector} .pswp__item[aria-hidden="false"] .pswp__zoom-wrap .pswp__img:not(.pswp__img--placeholder)`,
     );
     const r = wrap?.getBoundingClientRect();
     return r
@@ -268,7 +268,7 @@ export async function recordFlight(
           '[data-testid="picture-viewer"] .pswp__item[aria-hidden="false"]',
         );
         const img =
-          item?.querySelector("img.pswp__img:not(.pswp__img--placeholder)") ??
+          item?.querySelector(".pswp__img:not(.pswp__img--placeholder)") ??
           item?.querySelector("img.pswp__img");
         const container = document.querySelector('[data-testid="picture-viewer"] .pswp__container');
         if (img && container && img.getBoundingClientRect().width > 0) {

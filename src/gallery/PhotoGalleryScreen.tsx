@@ -6,6 +6,7 @@ import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { useCubit, useCubitListener } from "../state/react";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
+import { preparePictures } from "../viewer/photo/pictureCanvas";
 import { preloadViewer } from "../viewer/viewerModule";
 import { AlertCard, GalleryErrorView } from "./GalleryErrorView";
 import { GalleryGridArea, type ScrollDriver } from "./GalleryGridArea";
@@ -108,7 +109,13 @@ export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage })
   // once the gallery has come up and the page is idle: running the code is a task of its own,
   // which would otherwise fall into the tap that opened the gallery.
   useEffect(() => {
-    const id = requestIdleCallback(() => preloadViewer().catch(debugLog), { timeout: 2000 });
+    const id = requestIdleCallback(
+      () => {
+        preloadViewer().catch(debugLog);
+        preparePictures();
+      },
+      { timeout: 2000 },
+    );
     return () => cancelIdleCallback(id);
   }, []);
 

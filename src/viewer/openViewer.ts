@@ -2,6 +2,7 @@ import type { AppNavigator } from "../core/navigation/appNavigator";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import type { AssetBundle } from "../platform/assets";
 import { heroThumbnail, keepShown } from "./hero";
+import { decodeEarly } from "./photo/pictureCanvas";
 import { preloadViewer } from "./viewerModule";
 
 /** The viewer is pushed over its gallery, under the gallery's own address. */
@@ -29,18 +30,6 @@ export interface PendingViewer extends ViewerRequest {
   readonly galleryPage: HTMLElement | undefined;
 }
 
-// Fetched and decoded from the tap on, so the viewer paints it as soon as it is up; kept until
-// the next picture is opened.
-const fetching = new Map<string, HTMLImageElement>();
-function fetchPicture(url: string): void {
-  if (fetching.has(url)) return;
-  const image = new Image();
-  image.decoding = "async";
-  image.src = url;
-  fetching.clear();
-  fetching.set(url, image);
-}
-
 // An address carries no list, so the list the grid showed travels beside it.
 let pending: PendingViewer | undefined;
 
@@ -55,7 +44,8 @@ export async function openViewer(
   const galleryPage = thumbnail?.closest<HTMLElement>(".ion-page") ?? undefined;
   pending = { ...request, galleryPath, galleryPage };
   const picture = request.pictures[request.index];
-  if (picture) fetchPicture(assets.urlOf({ assetPath: picture.image.assetPath }));
+  // Fetched and decoded from the tap on, so the viewer paints it as soon as it is up.
+  if (picture) decodeEarly(assets.urlOf({ assetPath: picture.image.assetPath }));
   await preloadViewer();
   // The gallery stays in sight while the picture flies out of it (the viewer lets it go).
   if (galleryPage) keepShown(galleryPage, true);

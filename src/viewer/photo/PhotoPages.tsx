@@ -4,6 +4,7 @@ import type { GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
 import { iconText } from "../../ui/theme/icons";
 import { heroTagAttribute } from "../hero";
+import { pictureCanvas, type ShownPicture, showPicture } from "./pictureCanvas";
 import {
   containedScale,
   coveredScale,
@@ -177,6 +178,8 @@ export function PhotoPages({
       loop: false,
       bgOpacity: 1,
       padding: { top: 0, bottom: 0, left: 0, right: 0 },
+      // The pages either side of the current one get their picture ready, no further.
+      preload: [1, 1],
       // Asked for often while pages are built; reading the window's size each time would lay
       // the page out again and again.
       getViewportSizeFn: () => viewport,
@@ -216,16 +219,79 @@ export function PhotoPages({
     // Every page shows its thumbnail until its picture is painted, not only the first.
     pswp.addFilter("placeholderSrc", (src, content) => content.data.msrc ?? src);
     pswp.addFilter("contentErrorElement", () => errorElement(errorColor));
+    // The full pictures are the app's own canvases (pictureCanvas.ts): only the pages next to
+    // the current one hold theirs, and the viewer's end lets them all go.
+    const canvases = new Map<HTMLCanvasElement, { page: number; shown: ShownPicture }>();
+    const drawn = new Set<HTMLCanvasElement>();
+    // Which pages hold their picture, and how many pictures the viewer holds (tests read it).
+    const told = () => {
+      const held = [...drawn].map((c) => canvases.get(c)?.page ?? -1);
+      root.dataset.heldPictures = held.sort((a, b) => a - b).join(" ");
+      document.documentElement.dataset.viewerPictures = String(held.length);
+    };
+    const release = (canvas: HTMLCanvasElement) => {
+      canvases.get(canvas)?.shown.release();
+      canvases.delete(canvas);
+      drawn.delete(canvas);
+      told();
+    };
+    pswp.on("contentLoad", (event) => {
+      const { content } = event;
+      if (!content.isImageContent() || !content.data.src) return;
+      event.preventDefault();
+      const canvas = pictureCanvas("pswp__img");
+      const shown = showPicture(canvas, content.data.src);
+      canvases.set(canvas, { page: content.index, shown });
+      // PhotoSwipe sizes and places its content element whatever its kind.
+      content.element = canvas as unknown as HTMLImageElement;
+      content.state = "loading";
+      const current = () => content.element === (canvas as unknown);
+      shown.drawn.then(
+        () => {
+          if (!current()) return;
+          drawn.add(canvas);
+          told();
+          content.onLoaded();
+        },
+        () => {
+          if (!current()) return;
+          release(canvas);
+          content.onError();
+        },
+      );
+    });
+    // The canvas is drawn when its picture is decoded, not by PhotoSwipe's loading of an image.
+    pswp.on("contentLoadImage", (event) => {
+      if (event.content.element instanceof HTMLCanvasElement) event.preventDefault();
+    });
+    pswp.on("contentDestroy", ({ content }) => {
+      if (content.element instanceof HTMLCanvasElement) release(content.element);
+    });
+    pswp.on("change", () => {
+      // Pages further than the next one either way give their picture up.
+      const loader = pswp.contentLoader;
+      for (let i = 0; i < dataSource.length; i++) {
+        if (Math.abs(i - pswp.currIndex) <= 1) continue;
+        const content = loader.getContentByIndex(i);
+        if (!content || content.isAttached) continue;
+        loader.removeByIndex(i);
+        content.destroy();
+      }
+    });
+    pswp.on("destroy", () => {
+      for (const canvas of [...canvases.keys()]) release(canvas);
+    });
+
     pswp.on("slideInit", ({ slide }) => {
       slide.container.setAttribute(heroTagAttribute, String(slide.index));
       slide.container.dataset.page = String(slide.index);
-      slide.container.dataset.picture = "loading";
+      // A picture decoded ahead of its page (the next one) is there from the start.
+      const state = slide.content.state;
+      slide.container.dataset.picture =
+        state === "loaded" ? "loaded" : state === "error" ? "error" : "loading";
       // The square thumbnail stands where the picture's middle will be (it is its centre crop).
       const { width = 1, height = 1 } = slide.data;
       slide.container.style.setProperty("--placeholder-height", `${(250 * height) / width}px`);
-    });
-    pswp.on("contentLoadImage", ({ content }) => {
-      content.element?.setAttribute("elementtiming", "viewer-picture");
     });
     pswp.on("loadComplete", ({ slide, isError }) => {
       slide.container.dataset.picture = isError ? "error" : "loaded";

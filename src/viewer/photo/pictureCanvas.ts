@@ -1,0 +1,111 @@
+/**
+ * The viewer's full pictures are decoded by the app into bitmaps it owns and drawn into
+ * canvases it releases: an <img> would leave each picture seen in the browser's decoded-image
+ * cache (17.8 MB apiece for the biggest), which the page can neither see nor empty. A worker
+ * does the fetching, decoding and drawing where the browser can; the page does it otherwise.
+ */
+import { drawPicture, EarlyPicture, releaseCanvas } from "./pictureDecoding";
+import type { PictureReply, PictureRequest } from "./pictureMessages";
+
+/** A picture on its way into a canvas. */
+export interface ShownPicture {
+  /** Settles with the picture's size once it is drawn; rejects when it cannot be. */
+  readonly drawn: Promise<{ readonly width: number; readonly height: number }>;
+  /** Lets the picture go (also while it is on its way). */
+  release(): void;
+}
+
+interface Waiting {
+  resolve(size: { width: number; height: number }): void;
+  reject(error: Error): void;
+}
+
+const inWorker = (): boolean =>
+  typeof Worker !== "undefined" &&
+  typeof OffscreenCanvas !== "undefined" &&
+  "transferControlToOffscreen" in HTMLCanvasElement.prototype;
+
+let worker: Worker | undefined;
+let nextId = 1;
+const waiting = new Map<number, Waiting>();
+const onPage = new EarlyPicture();
+
+/** One picture worker for the app, started with the first viewer and kept. */
+function pictureWorker(): Worker {
+  if (worker) return worker;
+  const started = new Worker(new URL("./pictureWorker.ts", import.meta.url), { type: "module" });
+  started.addEventListener("message", (event: MessageEvent<PictureReply>) => {
+    const answer = event.data;
+    const asked = waiting.get(answer.id);
+    if (!asked) return;
+    waiting.delete(answer.id);
+    if (answer.kind === "shown") asked.resolve({ width: answer.width, height: answer.height });
+    else asked.reject(new Error("The picture could not be drawn."));
+  });
+  started.addEventListener("error", (event) => {
+    event.preventDefault();
+    for (const asked of waiting.values()) asked.reject(new Error("The picture worker stopped."));
+    waiting.clear();
+  });
+  worker = started;
+  return started;
+}
+
+const ask = (request: PictureRequest, transfer: Transferable[] = []) =>
+  pictureWorker().postMessage(request, transfer);
+
+/** Starts the picture worker ahead of the first viewer, so a tap on a picture finds it ready. */
+export function preparePictures(): void {
+  if (inWorker()) pictureWorker();
+}
+
+/** Starts decoding the picture the viewer is about to open on. */
+export function decodeEarly(url: string): void {
+  if (inWorker()) ask({ kind: "decode", url });
+  else onPage.decode(url);
+}
+
+/** A canvas for a picture; empty, it holds no pixels. */
+export function pictureCanvas(className: string): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.className = className;
+  canvas.width = 0;
+  canvas.height = 0;
+  return canvas;
+}
+
+/** Draws the picture at `url` into the (new, empty) canvas. */
+export function showPicture(canvas: HTMLCanvasElement, url: string): ShownPicture {
+  if (!inWorker()) {
+    let released = false;
+    const drawn = onPage.take(url).then((bitmap) => {
+      if (released) {
+        bitmap.close();
+        throw new Error("Released.");
+      }
+      const { width, height } = bitmap;
+      drawPicture(canvas, bitmap);
+      return { width, height };
+    });
+    return {
+      drawn,
+      release: () => {
+        released = true;
+        releaseCanvas(canvas);
+      },
+    };
+  }
+  const id = nextId++;
+  const offscreen = canvas.transferControlToOffscreen();
+  const drawn = new Promise<{ width: number; height: number }>((resolve, reject) =>
+    waiting.set(id, { resolve, reject }),
+  );
+  ask({ kind: "show", id, url, canvas: offscreen }, [offscreen]);
+  return {
+    drawn,
+    release: () => {
+      waiting.delete(id);
+      ask({ kind: "release", id });
+    },
+  };
+}
