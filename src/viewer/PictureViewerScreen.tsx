@@ -44,11 +44,11 @@ export interface PictureViewerProps {
   readonly onGone: () => void;
 }
 
-/** The picture's bytes while the crop screen shows; the viewer shows in every other state. */
-function cropBytesOf(state: CropState): Uint8Array | undefined {
+/** What the crop screen shows, while it shows; the viewer shows in every other state. */
+function croppingOf(state: CropState): Extract<CropState, { kind: "CropReady" }> | undefined {
   switch (state.kind) {
     case "CropReady":
-      return state.bytes;
+      return state;
     case "CropInitial":
     case "CropLoading":
     case "CropSaved":
@@ -106,8 +106,11 @@ export function PictureViewerScreen({
   const wallpaperCubit = useOwnedCubit(
     () => new WallpaperCubit(services.wallpaper, config.previewMode),
   );
-  const cropBytes = cropBytesOf(useCubit(cropCubit));
-  const cropping = cropBytes !== undefined;
+  const cropState = useCubit(cropCubit);
+  const crop = croppingOf(cropState);
+  const cropping = crop !== undefined;
+  // The picture being cropped, by its own image: its name is the one on the crop screen.
+  const cropIndex = crop ? pictures.findIndex((p) => p.image.equals(crop.image)) : -1;
 
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef<PhotoPagesHandle>(null);
@@ -204,14 +207,14 @@ export function PictureViewerScreen({
     }
   };
 
-  const chooseAndSet = async (file: ImageFile) => {
+  const chooseAndSet = async (file: ImageFile, index: number) => {
     setDialogs((d) => ({ ...d, location: true }));
     const location = await new Promise<WallpaperLocation | undefined>((resolve) =>
       setAskingLocation(() => resolve),
     );
     if (location !== undefined && !config.previewMode && services.platform === "android") {
       // Android 12 and later may restart the app once the wallpaper has changed.
-      const point = { galleryPath, index: currentIndex.current, at: Date.now() };
+      const point = { galleryPath, index, at: Date.now() };
       await rememberResumePoint(services.preferences, point).catch(debugLog);
     }
     const answer = await wallpaperCubit.setWallpaper(file, location);
@@ -239,9 +242,15 @@ export function PictureViewerScreen({
       .catch(reportUncaught);
   };
   const onCropped = async (png: Uint8Array) => {
+    const index = cropIndex;
     // A write that fails leaves the crop screen as it is; the failure is reported.
     const file = await cropCubit.saveCroppedImage(png);
-    if (file) void chooseAndSet(file);
+    if (file) void chooseAndSet(file, index);
+  };
+  const onPageChange = (index: number) => {
+    // The picture the user asked to crop is no longer the one on screen.
+    if (index !== currentIndex.current) cropCubit.cancel();
+    setView((v) => ({ ...v, currentIndex: index }));
   };
 
   return (
@@ -250,6 +259,7 @@ export function PictureViewerScreen({
       className="picture-viewer"
       data-testid="picture-viewer"
       data-mode={cropping ? "crop" : "photos"}
+      data-crop={cropState.kind}
       data-current-index={view.currentIndex}
       data-count={pictures.length}
       data-controls-visible={String(controlsVisible)}
@@ -264,7 +274,7 @@ export function PictureViewerScreen({
           background={controlsVisible ? palette.background : black}
           scaleController={scaleController}
           onTap={() => setView((v) => ({ ...v, controlsVisible: !v.controlsVisible }))}
-          onPageChange={(index) => setView((v) => ({ ...v, currentIndex: index }))}
+          onPageChange={onPageChange}
           thumbnailOf={thumbnailOf}
           onOpened={releaseGallery}
           active={!cropping}
@@ -284,10 +294,11 @@ export function PictureViewerScreen({
           </div>
         )}
       </div>
-      {cropBytes && (
+      {crop && (
         <CropScreen
-          title={title}
-          bytes={cropBytes}
+          title={pictures[cropIndex]?.name ?? ""}
+          picture={crop.image}
+          bytes={crop.bytes}
           controller={cropController}
           onBack={() => cropCubit.back()}
           onCropped={onCropped}

@@ -11,8 +11,14 @@ export class BundledAssets implements AssetBundle {
     return `${this.base}${assetPath.split("/").map(encodeURIComponent).join("/")}`;
   }
 
-  async load({ assetPath }: { assetPath: string }): Promise<Uint8Array> {
-    const response = await fetch(this.urlOf({ assetPath }));
+  async load({
+    assetPath,
+    signal,
+  }: {
+    assetPath: string;
+    signal?: AbortSignal;
+  }): Promise<Uint8Array> {
+    const response = await fetch(this.urlOf({ assetPath }), { signal });
     if (!response.ok) {
       throw new AssetNotFoundError(
         `Unable to load asset: "${assetPath}" (HTTP ${response.status}).`,

@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { reportUncaught } from "../../core/crashReports/uncaught";
+import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { iconFontClass, iconText } from "../../ui/theme/icons";
 import { BackArrow, ViewerAppBar } from "../ViewerAppBar";
@@ -72,6 +73,8 @@ export function CropAndSetButton({ controller }: { readonly controller: CropCont
 
 interface CropScreenProps {
   readonly title: string;
+  /** The picture the bytes are of. */
+  readonly picture: ImageSource;
   readonly bytes: Uint8Array;
   readonly controller: CropController;
   readonly onBack: () => void;
@@ -79,9 +82,20 @@ interface CropScreenProps {
 }
 
 /** The viewer while a picture is being cropped: its app bar, the crop view and the button. */
-export function CropScreen({ title, bytes, controller, onBack, onCropped }: CropScreenProps) {
+export function CropScreen({
+  title,
+  picture,
+  bytes,
+  controller,
+  onBack,
+  onCropped,
+}: CropScreenProps) {
   return (
-    <div className="crop-screen" data-testid="crop-screen">
+    <div
+      className="crop-screen"
+      data-testid="crop-screen"
+      data-picture={picture instanceof AssetImage ? picture.assetPath : picture.kind}
+    >
       <ViewerAppBar title={title} overlay={false} leading={<CropBackButton onPress={onBack} />} />
       <div className="crop-body">
         <CropView bytes={bytes} controller={controller} onCropped={onCropped} />

@@ -1,0 +1,117 @@
+import { readFile } from "node:fs/promises";
+import type { CDPSession, Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import type { GalleryPicture } from "../src/pictures/galleryPicture";
+import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
+import { type AppSession, openSession } from "./support/browser";
+import { galleries, picturesOf } from "./support/config";
+import {
+  callsTo,
+  crashReportsSoFar,
+  failureOf,
+  fetchOf,
+  holdRequests,
+  pictureDifference,
+  swipeTo,
+  viewerSays,
+  viewerUp,
+  writtenFile,
+} from "./support/faults";
+
+const harnessUrl = inject("harnessUrl");
+
+// The fifth gallery's pictures have the phone's proportions: the first crop area is all of it.
+const flat = galleries[4] as PhotoGalleryPage;
+const flatPictures = picturesOf(flat);
+const shownViewer =
+  'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="picture-viewer"]';
+const croppedFile = "/fake-cache/cropped_image.jpg";
+
+interface Tools {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly session: AppSession;
+}
+
+/** One fault: where it is injected, the moment it strikes, and what the user must see. */
+interface FaultCase {
+  readonly fault: string;
+  readonly moment: string;
+  readonly sees: string;
+  /** The crash reports the case leaves, by message: none unless said. */
+  readonly reports?: readonly string[];
+  readonly run: (tools: Tools) => Promise<void>;
+}
+
+const viewer = (page: Page) => page.locator(shownViewer).last();
+const assetBytes = (picture: GalleryPicture | undefined) =>
+  readFile(`assets/${picture?.image.assetPath}`);
+
+async function openViewerAt(page: Page, gallery: PhotoGalleryPage, index: number) {
+  await page.goto(`${harnessUrl}${gallery.route}/picture/${index}`);
+  await viewerUp(page, index);
+}
+
+/** Presses "SET AS WALLPAPER" and waits for a crop screen whose area is placed. */
+async function openCrop(page: Page) {
+  await viewer(page).locator('[data-tag="wallpaper"]').tap();
+  await viewer(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+}
+
+/** Crops, chooses the home screen and waits for the wallpaper call. */
+async function cropAndSetHome(page: Page) {
+  await viewer(page).locator('[data-tag="crop"]').tap();
+  await page
+    .locator('ion-modal.wallpaper-location-dialog.show-modal [data-location="homeScreen"]')
+    .tap();
+  await expect.poll(async () => (await callsTo(page, "wallpaper", "setFromFile")).length).toBe(1);
+}
+
+const cases: readonly FaultCase[] = [
+  {
+    fault: "the picture's file answers slowly",
+    moment: "SET AS WALLPAPER, then a swipe to the next picture before the file is in",
+    sees: "the load given up; the crop screen and the wallpaper are the next picture's own",
+    run: async ({ page, cdp }) => {
+      const [slow, next] = flatPictures;
+      await openViewerAt(page, flat, 0);
+      const held = await holdRequests(page, fetchOf(slow?.image.assetPath ?? ""));
+      await viewer(page).locator('[data-tag="wallpaper"]').tap();
+      const request = await held.first();
+      await viewerSays(page, "data-crop", "CropLoading");
+      const failed = failureOf(page, request);
+      await swipeTo(page, cdp, 1, 1);
+      // The app gave the load up: its request is stopped, the viewer is as before.
+      await viewerSays(page, "data-crop", "CropInitial");
+      expect(await failed).toBe("net::ERR_ABORTED");
+      await held.release();
+      expect(await viewer(page).getAttribute("data-mode")).toBe("photos");
+
+      await openCrop(page);
+      const crop = viewer(page).getByTestId("crop-screen");
+      expect(await crop.getByTestId("viewer-title").innerText()).toBe(next?.name);
+      expect(await crop.getAttribute("data-picture")).toBe(next?.image.assetPath);
+      await cropAndSetHome(page);
+      const written = await writtenFile(page, croppedFile);
+      expect(await pictureDifference(written, await assetBytes(next))).toBeLessThan(2);
+      expect(await pictureDifference(written, await assetBytes(slow))).toBeGreaterThan(10);
+    },
+  },
+];
+
+describe("the fault matrix", () => {
+  let session: AppSession;
+  let cdp: CDPSession;
+  beforeEach(async () => {
+    session = await openSession();
+    cdp = await session.context.newCDPSession(session.page);
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it.each(cases.map((c) => [`${c.fault}; ${c.moment}`, c] as const))("%s", async (_, fault) => {
+    await fault.run({ page: session.page, cdp, session });
+    expect(await crashReportsSoFar(session.page, session.crashServer)).toEqual(fault.reports ?? []);
+  });
+});
