@@ -1,7 +1,7 @@
 import { debugLog } from "../core/debugLog";
 import type { PreferencesService } from "../platform/preferences";
 
-export const launchNoticeShownKey = "launchNoticeShown";
+const launchNoticeShownKey = "launchNoticeShown";
 
 /** A notice shown once, on the first launch. */
 export interface LaunchNotice {

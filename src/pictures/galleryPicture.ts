@@ -59,7 +59,7 @@ export class GalleryPicture implements ValueObject {
 }
 
 /** Extension of an asset path ("jpg" or "png"). */
-export function assetExtension(assetPath: string): string {
+function assetExtension(assetPath: string): string {
   const dot = assetPath.lastIndexOf(".");
   return dot < 0 ? "" : assetPath.slice(dot + 1);
 }

@@ -109,8 +109,6 @@ it("keeps at most one ping timer through random lifecycle changes and ping outco
     } else if (roll < 0.3) {
       expectedRequests++;
       lifecycle.send("resumed");
-    } else if (roll < 0.35) {
-      lifecycle.send(pick(["inactive", "detached"] as const));
     } else if (roll < 0.65) {
       const firedBefore = figures.fired;
       const ms =

@@ -277,16 +277,6 @@ describe("the ping timer", () => {
     expect(flags(http, 1)).toEqual({ l: "0", f: "1" });
   });
 
-  it("ignores inactive and detached", async () => {
-    const { http, lifecycle, pinger } = setUp();
-    http.requests[0]?.answer("{}");
-    await settle();
-    lifecycle.send("inactive");
-    lifecycle.send("detached");
-    expect(pinger.hasPendingTimer).toBe(true);
-    expect(http.requests).toHaveLength(1);
-  });
-
   it("keeps one timer for two overlapping pings, armed by the one that ends last", async () => {
     const { http, lifecycle, pacer } = setUp();
     await vi.advanceTimersByTimeAsync(1000);

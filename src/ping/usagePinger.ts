@@ -9,7 +9,7 @@ import { SingleSubscriptionStream } from "./singleSubscriptionStream";
 /** Time between two pings while the app stays in the foreground. */
 export const pingInterval = 30 * 60 * 1000;
 /** A hung server must not keep a ping, and so the next one, waiting forever. */
-export const pingTimeout = 20_000;
+const pingTimeout = 20_000;
 
 export interface PingTimers {
   setTimeout(callback: () => void, ms: number): unknown;

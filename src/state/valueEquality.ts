@@ -53,7 +53,7 @@ const identityHashes = new WeakMap<object, number>();
 let nextIdentityHash = 1;
 
 /** A hash that agrees with `valueEquals`. */
-export function valueHash(v: unknown): number {
+function valueHash(v: unknown): number {
   if (v === null || v === undefined) return 0;
   switch (typeof v) {
     case "string":

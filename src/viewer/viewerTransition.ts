@@ -7,7 +7,7 @@ import {
 } from "@ionic/react";
 
 /** How long the viewer's picture takes to fly back (PhotoSwipe's 333 ms and its start). */
-export const heroCloseMs = 400;
+const heroCloseMs = 400;
 
 /** The viewer's page element carries this class. */
 export const viewerPageClass = "picture-viewer-page";

@@ -3,7 +3,7 @@ import { reportUncaught } from "../crashReports/uncaught";
 import type { PageDefinition } from "../records/pageDefinition";
 import type { NavigationInterceptor } from "./navigationHub";
 
-export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
+const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
 /** Watches navigations for analytics; the app sends no page-view events. */
 export class AnalyticsNavigationListener implements NavigationInterceptor {

@@ -8,7 +8,7 @@ import { openDeveloperPage } from "./developerPage";
 import { ScrollWithBar } from "./ScrollWithBar";
 import "./about.css";
 
-export const previewTexts = [
+const previewTexts = [
   "Sorry, developer's page cannot be shown in preview.",
   "On a real device tapping this button will open developer's page in default browser.",
 ] as const;

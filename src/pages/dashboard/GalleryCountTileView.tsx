@@ -13,7 +13,7 @@ const textLook = (own: TileCard["titleStyle"], slot: string) =>
   own ? { classes: "", style: own } : { classes: ` app-font-${slot} tile-text-on-surface` };
 
 /** An outlined card with its caption band at the foot; the whole card is one tap area. */
-export function TileCardView({ card, onTap }: TileCardViewProps) {
+function TileCardView({ card, onTap }: TileCardViewProps) {
   const title = textLook(card.titleStyle, "headline6");
   const subtitle = textLook(card.subtitleStyle, "subtitle2");
   return (

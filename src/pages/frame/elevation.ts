@@ -2,7 +2,7 @@ import { alphaOf } from "../../ui/theme/color";
 import type { AppTheme } from "../../ui/theme/types";
 
 /** The toolkit's default app-bar elevation. */
-export const defaultAppBarElevation = 4;
+const defaultAppBarElevation = 4;
 
 /** An opaque app bar casts the default shadow; a see-through one none at all. */
 export function appBarElevation(theme: AppTheme): number {

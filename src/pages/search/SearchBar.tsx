@@ -23,7 +23,7 @@ interface SearchFieldProps {
 }
 
 /** The bar's text field, between a back button and a search button. */
-export function SearchField({ onQuery }: SearchFieldProps) {
+function SearchField({ onQuery }: SearchFieldProps) {
   const bar = SearchBarSwitchScope.use();
   const [text, setText] = useState("");
   const latest = useRef(text);

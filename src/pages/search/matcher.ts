@@ -1,13 +1,13 @@
 /** How closely a query must match a key: 0 is a perfect match, anything above this is none. */
-export const matchThreshold = 0.6;
+const matchThreshold = 0.6;
 /** How far from the start of a key a match may lie: each `matchDistance` characters cost 1. */
-export const matchDistance = 100;
+const matchDistance = 100;
 /** Where in a key a match is expected to start. */
-export const expectedLocation = 0;
+const expectedLocation = 0;
 /** Longest query matched character by character; longer ones are matched word by word. */
-export const maxPatternLength = 32;
+const maxPatternLength = 32;
 /** The score of a longer query one of whose words occurs in the key. */
-export const wordMatchScore = 0.5;
+const wordMatchScore = 0.5;
 
 /** A match found by the Bitap search: where it starts and how good it is. */
 export interface BitapMatch {

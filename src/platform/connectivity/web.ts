@@ -9,10 +9,7 @@ interface NetworkInformationLike {
  * A browser only says online or offline; where it also tells the link type (Chrome on
  * Android), a cellular link reports as mobile, every other online state as Wi-Fi.
  */
-export function browserConnectivity(
-  online: boolean,
-  connection?: NetworkInformationLike,
-): Connectivity {
+function browserConnectivity(online: boolean, connection?: NetworkInformationLike): Connectivity {
   if (!online) return "none";
   return connection?.type === "cellular" ? "mobile" : "wifi";
 }

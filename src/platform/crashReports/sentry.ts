@@ -39,7 +39,7 @@ export async function startCrashClient(
   return sentryReporter;
 }
 
-export const sentryReporter: CrashReporter = {
+const sentryReporter: CrashReporter = {
   async reportUncaught(error) {
     Sentry.captureException(error, { mechanism: { type: "generic", handled: false } });
     await Sentry.flush(5000);

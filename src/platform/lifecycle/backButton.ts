@@ -9,10 +9,13 @@ interface BackButtonEventDetail {
  * Ionic turns the host's back button into an "ionBackButton" event whose handlers run by
  * priority; both implementations go through it so they agree with the router.
  */
-export function addIonicBackButtonListener(
-  priority: number,
-  handler: (processNext: ProcessNextBackHandler) => void,
-): Unsubscribe {
+export function addIonicBackButtonListener({
+  priority,
+  handler,
+}: {
+  priority: number;
+  handler: (processNext: ProcessNextBackHandler) => void;
+}): Unsubscribe {
   const onBack = (event: Event) => {
     (event as CustomEvent<BackButtonEventDetail>).detail.register(priority, handler);
   };

@@ -1,6 +1,7 @@
 import type { Unsubscribe } from "../errors";
 
-export type LifecycleState = "resumed" | "inactive" | "paused" | "detached";
+/** The foreground states the hosts report: the app came to the front, or left it. */
+export type LifecycleState = "resumed" | "paused";
 
 /** Runs the next lower-priority back handler (in the end, the router's own). */
 export type ProcessNextBackHandler = () => void;

@@ -2,7 +2,7 @@ import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { Unsubscribe } from "../errors";
 import { addIonicBackButtonListener } from "./backButton";
-import type { AppLifecycleService, LifecycleState, ProcessNextBackHandler } from "./definitions";
+import type { AppLifecycleService, LifecycleState } from "./definitions";
 
 /** Releases a Capacitor listener whose handle arrives later than the release may be asked for. */
 function release(handle: Promise<PluginListenerHandle>): Unsubscribe {
@@ -24,13 +24,5 @@ export class NativeAppLifecycle implements AppLifecycleService {
     };
   }
 
-  addBackButtonListener({
-    priority,
-    handler,
-  }: {
-    priority: number;
-    handler: (processNext: ProcessNextBackHandler) => void;
-  }): Unsubscribe {
-    return addIonicBackButtonListener(priority, handler);
-  }
+  addBackButtonListener = addIonicBackButtonListener;
 }

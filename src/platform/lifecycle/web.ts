@@ -1,6 +1,6 @@
 import type { Unsubscribe } from "../errors";
 import { addIonicBackButtonListener } from "./backButton";
-import type { AppLifecycleService, LifecycleState, ProcessNextBackHandler } from "./definitions";
+import type { AppLifecycleService, LifecycleState } from "./definitions";
 
 /** A hidden page counts as paused, a visible one as resumed. */
 export class WebAppLifecycle implements AppLifecycleService {
@@ -11,13 +11,5 @@ export class WebAppLifecycle implements AppLifecycleService {
     return () => document.removeEventListener("visibilitychange", onVisibility);
   }
 
-  addBackButtonListener({
-    priority,
-    handler,
-  }: {
-    priority: number;
-    handler: (processNext: ProcessNextBackHandler) => void;
-  }): Unsubscribe {
-    return addIonicBackButtonListener(priority, handler);
-  }
+  addBackButtonListener = addIonicBackButtonListener;
 }

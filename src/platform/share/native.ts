@@ -22,7 +22,7 @@ const extensionOf: Readonly<Record<string, string>> = {
  * would fail on the space too. So every other run of characters becomes "_", and the extension is
  * the type's own in lower case (as MimeTypeMap lists them), whatever the picture is called.
  */
-export function sharedFileName(fileName: string, mimeType: string): string {
+function sharedFileName(fileName: string, mimeType: string): string {
   const dot = fileName.lastIndexOf(".");
   const stem = dot > 0 ? fileName.slice(0, dot) : fileName;
   const ownExtension = dot > 0 ? fileName.slice(dot + 1).toLowerCase() : "";

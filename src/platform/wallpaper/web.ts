@@ -6,7 +6,7 @@ import type { WallpaperLocationCode, WallpaperService } from "./definitions";
 export const wallpaperDownloadedStatus = "Wallpaper saved to your downloads";
 
 /** The crop screen writes PNG content (under a .jpg name), so the download says .png. */
-export const wallpaperDownloadName = "wallpaper.png";
+const wallpaperDownloadName = "wallpaper.png";
 
 /**
  * A browser has no wallpaper service: the image is handed to the user as a download so they

@@ -29,7 +29,7 @@ const slotSizes: Readonly<Record<keyof TextTheme, number>> = {
 };
 
 /** The 13 text slots in Roboto Light. */
-export function buildTextStyleSet(): TextTheme {
+function buildTextStyleSet(): TextTheme {
   const entries = textSlots.map((slot) => [
     slot,
     getFont("Roboto", { fontSize: slotSizes[slot], fontWeight: 300, fontStyle: "normal" }),
@@ -37,9 +37,9 @@ export function buildTextStyleSet(): TextTheme {
   return Object.fromEntries(entries) as TextTheme;
 }
 
-export function recolorTextTheme(theme: TextTheme, color: number): TextTheme;
-export function recolorTextTheme(theme: PartialTextTheme, color: number): PartialTextTheme;
-export function recolorTextTheme(theme: PartialTextTheme, color: number): PartialTextTheme {
+function recolorTextTheme(theme: TextTheme, color: number): TextTheme;
+function recolorTextTheme(theme: PartialTextTheme, color: number): PartialTextTheme;
+function recolorTextTheme(theme: PartialTextTheme, color: number): PartialTextTheme {
   const out: Record<string, TextStyle> = {};
   for (const slot of textSlots) {
     const style = theme[slot];
@@ -49,7 +49,7 @@ export function recolorTextTheme(theme: PartialTextTheme, color: number): Partia
 }
 
 /** Primary surface colour and its "on" colour, which flip with the palette's brightness. */
-export function primarySurfaceColors(palette: ColorPalette): {
+function primarySurfaceColors(palette: ColorPalette): {
   surface: number;
   onSurface: number;
 } {
@@ -113,9 +113,4 @@ export function buildPageTheme(appTheme: AppTheme, palette: ColorPalette): AppTh
     iconTheme: { ...appTheme.iconTheme, color: palette.onBackground },
     primaryIconTheme: { ...appTheme.iconTheme, color: onPrimarySurface },
   };
-}
-
-/** A copy of the theme that lays out as the given platform does (lists, scroll physics). */
-export function withPlatform(theme: AppTheme, platform: TargetPlatform): AppTheme {
-  return { ...theme, platform, typography: { kind: "material2018", platform } };
 }

@@ -4,9 +4,9 @@ export type Argb = number;
 export type Brightness = "light" | "dark";
 
 export const alphaOf = (c: Argb): number => (c >>> 24) & 0xff;
-export const redOf = (c: Argb): number => (c >>> 16) & 0xff;
-export const greenOf = (c: Argb): number => (c >>> 8) & 0xff;
-export const blueOf = (c: Argb): number => c & 0xff;
+const redOf = (c: Argb): number => (c >>> 16) & 0xff;
+const greenOf = (c: Argb): number => (c >>> 8) & 0xff;
+const blueOf = (c: Argb): number => c & 0xff;
 
 /** The same colour with its alpha replaced by round(opacity * 255). */
 export function withOpacity(c: Argb, opacity: number): Argb {
@@ -20,7 +20,7 @@ function linearChannel(channel8: number): number {
 }
 
 /** Relative luminance from the linearised sRGB channels. */
-export function relativeLuminance(c: Argb): number {
+function relativeLuminance(c: Argb): number {
   return (
     0.2126 * linearChannel(redOf(c)) +
     0.7152 * linearChannel(greenOf(c)) +

@@ -55,7 +55,7 @@ export const icons = {
 
 export type IconName = keyof typeof icons;
 
-export const glyphOf = (icon: IconName | IconGlyph): IconGlyph =>
+const glyphOf = (icon: IconName | IconGlyph): IconGlyph =>
   typeof icon === "string" ? icons[icon] : icon;
 
 /** The text that draws the icon in its font. */

@@ -7,7 +7,7 @@ import { BackArrow, ViewerAppBar } from "../ViewerAppBar";
 import { type CornerHandle, CropArea, type CropController } from "./CropArea";
 
 /** Leaves the crop screen: the viewer comes back as it was. */
-export function CropBackButton({ onPress }: { onPress: () => void }) {
+function CropBackButton({ onPress }: { onPress: () => void }) {
   return <BackArrow icon="cropBack" onPress={onPress} />;
 }
 
@@ -31,7 +31,7 @@ interface CropViewProps {
 }
 
 /** The crop component between a 16-unit band above and an 80-unit band below. */
-export function CropView({ bytes, controller, onCropped }: CropViewProps) {
+function CropView({ bytes, controller, onCropped }: CropViewProps) {
   return (
     <div className="crop-view">
       <div className="crop-band crop-band-top" />
@@ -48,7 +48,7 @@ export function CropView({ bytes, controller, onCropped }: CropViewProps) {
 }
 
 /** Gives the crop component its crop command; a press while a crop runs is not another one. */
-export function CropAndSetButton({ controller }: { readonly controller: CropController }) {
+function CropAndSetButton({ controller }: { readonly controller: CropController }) {
   const busy = useRef(false);
   const onPress = () => {
     if (busy.current) return;

@@ -7,15 +7,15 @@ import { Cubit } from "../../state/cubit";
 import type { ImageFile } from "../imageFile";
 import type { CropLoadOutcome, CropState } from "./cropState";
 
-export const cropDownloadFailedMessage =
+const cropDownloadFailedMessage =
   "Could not download the wallpaper. Please, check the internet connection.";
 export const cropFailedMessage = "An error has occurred while trying to set wallpaper.";
 
 /** One file serves every crop; each crop replaces its content. */
-export const croppedImageName = "cropped_image.jpg";
+const croppedImageName = "cropped_image.jpg";
 
 /** The picture is of a kind the crop step cannot read. */
-export class ImageFormatError extends Error {
+class ImageFormatError extends Error {
   override name = "FormatException";
 }
 

@@ -57,7 +57,7 @@ const pagePng: PngEncoder = (bitmap) => {
 };
 
 /** Whether this browser can encode in the background; where it cannot, the page does it. */
-export const encodesInBackground = (): boolean =>
+const encodesInBackground = (): boolean =>
   typeof Worker !== "undefined" && typeof OffscreenCanvas !== "undefined";
 
 /**

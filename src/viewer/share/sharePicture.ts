@@ -3,8 +3,8 @@ import type { GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
 import type { ShareService } from "../../platform/share";
 
-export const shareSheetTitle = "Share";
-export const shareMimeType = "image/*";
+const shareSheetTitle = "Share";
+const shareMimeType = "image/*";
 
 /**
  * Hands the picture's asset, byte for byte, to the share sheet under the picture's file name.
@@ -33,7 +33,7 @@ export async function sharePicture(
  * A share service that never answers would keep the undismissable "Sharing" dialog up for
  * good; after this long the dialog goes and the app is usable again.
  */
-export const shareAnswerTimeoutMs = 60_000;
+const shareAnswerTimeoutMs = 60_000;
 
 export interface ShareRun {
   /** Shows the progress dialog; resolves once it is shown. */

@@ -1,7 +1,7 @@
 import { presentAlert } from "../../ui/overlays/alert";
 
-export const previewUnavailableTitle = "Unavailable in preview";
-export const previewUnavailableLines = [
+const previewUnavailableTitle = "Unavailable in preview";
+const previewUnavailableLines = [
   "Unfortunately you cannot set a wallpaper in preview mode.",
   "On a real device the wallpaper will be set at the chosen location.",
   "Build your app and check it out!",

@@ -9,8 +9,6 @@ export const WallpaperLocation = {
 
 export type WallpaperLocation = (typeof WallpaperLocation)[keyof typeof WallpaperLocation];
 
-export const wallpaperLocations: readonly WallpaperLocation[] = Object.values(WallpaperLocation);
-
 /** The wallpaper service's location codes for each choice, in the order they are set. */
 export const locationCodes: Readonly<Record<WallpaperLocation, readonly WallpaperLocationCode[]>> =
   {
