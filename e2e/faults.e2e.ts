@@ -3,6 +3,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import type { GalleryPicture } from "../src/pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
+import { cropPressTooEarly } from "../src/viewer/crop/cropLog";
 import { type AppSession, openSession } from "./support/browser";
 import { galleries, picturesOf } from "./support/config";
 import {
@@ -44,6 +45,7 @@ interface FaultCase {
 }
 
 const viewer = (page: Page) => page.locator(shownViewer).last();
+const debugLogOf = (page: Page) => page.evaluate(() => window.__harness.recorder.debugLog);
 const assetBytes = (picture: GalleryPicture | undefined) =>
   readFile(`assets/${picture?.image.assetPath}`);
 
@@ -52,10 +54,10 @@ async function openViewerAt(page: Page, gallery: PhotoGalleryPage, index: number
   await viewerUp(page, index);
 }
 
-/** Presses "SET AS WALLPAPER" and waits for a crop screen whose area is placed. */
+/** Presses "SET AS WALLPAPER" and waits for a crop screen that takes a press of its button. */
 async function openCrop(page: Page) {
   await viewer(page).locator('[data-tag="wallpaper"]').tap();
-  await viewer(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+  await viewer(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
 }
 
 /** Crops, chooses the home screen and waits for the wallpaper call. */
@@ -95,6 +97,33 @@ const cases: readonly FaultCase[] = [
       const written = await writtenFile(page, croppedFile);
       expect(await pictureDifference(written, await assetBytes(next))).toBeLessThan(2);
       expect(await pictureDifference(written, await assetBytes(slow))).toBeGreaterThan(10);
+    },
+  },
+  {
+    fault: "a second tap on the same spot",
+    moment: "a double tap on SET AS WALLPAPER: the second lands on the crop screen's button",
+    sees: "the crop screen stays until the user presses its button; nothing cropped before",
+    run: async ({ page }) => {
+      await openViewerAt(page, flat, 0);
+      const wallpaper = await viewer(page).locator('[data-tag="wallpaper"]').boundingBox();
+      const spot = { x: (wallpaper?.x ?? 0) + 24, y: (wallpaper?.y ?? 0) + 24 };
+      await page.touchscreen.tap(spot.x, spot.y);
+      // The crop screen is up with its area placed a few frames after the first tap.
+      await viewer(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+      await page.touchscreen.tap(spot.x, spot.y);
+      await viewer(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
+      // The second tap reached "Crop and set as wallpaper", which let it go.
+      const crop = await viewer(page).locator('[data-tag="crop"]').boundingBox();
+      expect(spot.x).toBeGreaterThan(crop?.x ?? Number.POSITIVE_INFINITY);
+      expect(spot.y).toBeGreaterThan(crop?.y ?? Number.POSITIVE_INFINITY);
+      expect(await debugLogOf(page)).toContain(cropPressTooEarly);
+      expect(await callsTo(page, "temporaryFiles", "write")).toEqual([]);
+      expect(await page.locator("ion-modal.wallpaper-location-dialog").count()).toBe(0);
+      expect(await viewer(page).getAttribute("data-mode")).toBe("crop");
+
+      await cropAndSetHome(page);
+      const written = await writtenFile(page, croppedFile);
+      expect(await pictureDifference(written, await assetBytes(flatPictures[0]))).toBeLessThan(2);
     },
   },
 ];

@@ -171,10 +171,10 @@ export async function snackBar(page: Page): Promise<SnackBarSeen> {
   });
 }
 
-/** Presses "SET AS WALLPAPER" and waits for the crop screen to be ready. */
+/** Presses "SET AS WALLPAPER" and waits for the crop screen to take a press of its button. */
 export async function openCropScreen(page: Page): Promise<void> {
   await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
-  await viewerOf(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+  await viewerOf(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
   await page.waitForTimeout(100);
 }
 

@@ -49,6 +49,8 @@ interface CropAreaProps {
   readonly cornerHandle: CornerHandle;
   /** Gets the cut area, PNG-encoded, at the picture's own resolution. */
   readonly onCropped: (png: Uint8Array) => Promise<void>;
+  /** Told when the area has been placed on the picture, and when it is taken off again. */
+  readonly onPlaced: (placed: boolean) => void;
 }
 
 const cornerActions = ["nw-resize", "ne-resize", "sw-resize", "se-resize"] as const;
@@ -125,10 +127,11 @@ export function CropArea({
   controller,
   cornerHandle,
   onCropped,
+  onPlaced,
 }: CropAreaProps) {
   const host = useRef<HTMLDivElement>(null);
-  const latest = useRef(onCropped);
-  latest.current = onCropped;
+  const latest = useRef({ onCropped, onPlaced });
+  latest.current = { onCropped, onPlaced };
 
   useEffect(() => {
     const root = host.current;
@@ -138,6 +141,7 @@ export function CropArea({
     const { canvas, image, selection } = buildCropper(root, source, aspectRatio, cornerHandle);
     let pictureRect: Rect | undefined;
     let ended = false;
+    let placed = false;
 
     const place = async () => {
       const picture = await image.$ready();
@@ -150,7 +154,9 @@ export function CropArea({
       // Shown first: the shade follows the area only while the area shows.
       selection.removeAttribute("hidden");
       selection.$change(start.x, start.y, start.width, start.height);
+      placed = true;
       root.dataset.ready = "";
+      latest.current.onPlaced(true);
     };
     // A picture the browser cannot decode shows nothing to crop.
     place().catch(() => {
@@ -165,15 +171,19 @@ export function CropArea({
     selection.addEventListener("change", keepOnPicture);
 
     const detach = controller.attach(async () => {
+      // Until it is placed, the area holds no pixel to cut.
+      if (!placed) return;
       const picture = await image.$ready();
       const size = { width: picture.naturalWidth, height: picture.naturalHeight };
       const area = pictureAreaOf(selectionRect(selection), transformOf(image), size);
       const png = await encodeCrop(bytes, area);
-      if (!ended) await latest.current(png);
+      if (!ended) await latest.current.onCropped(png);
     });
 
     return () => {
       ended = true;
+      delete root.dataset.ready;
+      latest.current.onPlaced(false);
       detach();
       selection.removeEventListener("change", keepOnPicture);
       canvas.remove();

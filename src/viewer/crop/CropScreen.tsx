@@ -1,10 +1,12 @@
-import { useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { reportUncaught } from "../../core/crashReports/uncaught";
+import { debugLog } from "../../core/debugLog";
 import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { iconFontClass, iconText } from "../../ui/theme/icons";
 import { BackArrow, ViewerAppBar } from "../ViewerAppBar";
 import { type CornerHandle, CropArea, type CropController } from "./CropArea";
+import { cropPressTooEarly } from "./cropLog";
 
 /** Leaves the crop screen: the viewer comes back as it was. */
 function CropBackButton({ onPress }: { onPress: () => void }) {
@@ -24,14 +26,22 @@ const cornerHandle: CornerHandle = (corner) => {
   return circle;
 };
 
+/**
+ * How long the crop screen is up before its button takes a press. The second tap of a double
+ * tap on "SET AS WALLPAPER" (the crop screen comes up within a few frames of the first) lands
+ * on the same spot, where "Crop and set as wallpaper" lies, and must not crop at once.
+ */
+const armDelayMs = 400;
+
 interface CropViewProps {
   readonly bytes: Uint8Array;
   readonly controller: CropController;
   readonly onCropped: (png: Uint8Array) => Promise<void>;
+  readonly onPlaced: (placed: boolean) => void;
 }
 
 /** The crop component between a 16-unit band above and an 80-unit band below. */
-function CropView({ bytes, controller, onCropped }: CropViewProps) {
+function CropView({ bytes, controller, onCropped, onPlaced }: CropViewProps) {
   return (
     <div className="crop-view">
       <div className="crop-band crop-band-top" />
@@ -41,16 +51,30 @@ function CropView({ bytes, controller, onCropped }: CropViewProps) {
         controller={controller}
         cornerHandle={cornerHandle}
         onCropped={onCropped}
+        onPlaced={onPlaced}
       />
       <div className="crop-band crop-band-bottom" />
     </div>
   );
 }
 
-/** Gives the crop component its crop command; a press while a crop runs is not another one. */
-function CropAndSetButton({ controller }: { readonly controller: CropController }) {
+/**
+ * Gives the crop component its crop command once it is `armed`; a press while a crop runs is
+ * not another one.
+ */
+function CropAndSetButton({
+  controller,
+  armed,
+}: {
+  readonly controller: CropController;
+  readonly armed: boolean;
+}) {
   const busy = useRef(false);
   const onPress = () => {
+    if (!armed) {
+      debugLog(cropPressTooEarly);
+      return;
+    }
     if (busy.current) return;
     busy.current = true;
     controller
@@ -90,16 +114,29 @@ export function CropScreen({
   onBack,
   onCropped,
 }: CropScreenProps) {
+  const [placed, setPlaced] = useState(false);
+  const [upLongEnough, setUpLongEnough] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setUpLongEnough(true), armDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const armed = placed && upLongEnough;
   return (
     <div
       className="crop-screen"
       data-testid="crop-screen"
       data-picture={picture instanceof AssetImage ? picture.assetPath : picture.kind}
+      data-armed={armed || undefined}
     >
       <ViewerAppBar title={title} overlay={false} leading={<CropBackButton onPress={onBack} />} />
       <div className="crop-body">
-        <CropView bytes={bytes} controller={controller} onCropped={onCropped} />
-        <CropAndSetButton controller={controller} />
+        <CropView
+          bytes={bytes}
+          controller={controller}
+          onCropped={onCropped}
+          onPlaced={setPlaced}
+        />
+        <CropAndSetButton controller={controller} armed={armed} />
       </div>
     </div>
   );

@@ -6,7 +6,8 @@ import { type AssetBundle, AssetNotFoundError } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { WebTemporaryFiles } from "../../platform/temporaryFiles/web";
 import { valueEquals } from "../../state/valueEquality";
-import { CropCubit, cropLoadsGivenUp } from "./cropCubit";
+import { CropCubit } from "./cropCubit";
+import { cropLoadsGivenUp } from "./cropLog";
 import type { CropState } from "./cropState";
 
 const picture = new AssetImage("downloaded_assets/g/file_1.jpg", 1080, 2400);

@@ -5,6 +5,7 @@ import type { AssetBundle } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { Cubit } from "../../state/cubit";
 import type { ImageFile } from "../imageFile";
+import { cropLoadsGivenUp } from "./cropLog";
 import type { CropLoadOutcome, CropState } from "./cropState";
 
 const cropDownloadFailedMessage =
@@ -18,9 +19,6 @@ const croppedImageName = "cropped_image.jpg";
 class ImageFormatError extends Error {
   override name = "FormatException";
 }
-
-/** The debug log's line for loads given up because the picture on screen changed. */
-export const cropLoadsGivenUp = "Crop: the picture changed while it loaded; its load is given up.";
 
 /** Loads the picture for the crop screen and writes the cropped result. */
 export class CropCubit extends Cubit<CropState> {
