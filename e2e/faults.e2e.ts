@@ -1,11 +1,12 @@
 import { readFile } from "node:fs/promises";
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Page, Route } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import type { GalleryPicture } from "../src/pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { cropPressTooEarly } from "../src/viewer/crop/cropLog";
+import { settle } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
-import { galleries, picturesOf } from "./support/config";
+import { config, galleries, picturesOf } from "./support/config";
 import {
   callsTo,
   crashReportsSoFar,
@@ -20,6 +21,7 @@ import {
 } from "./support/faults";
 
 const harnessUrl = inject("harnessUrl");
+const appUrl = inject("appUrl");
 
 // The fifth gallery's pictures have the phone's proportions: the first crop area is all of it.
 const flat = galleries[4] as PhotoGalleryPage;
@@ -45,6 +47,15 @@ interface FaultCase {
 }
 
 const viewer = (page: Page) => page.locator(shownViewer).last();
+/** The page Ionic shows now. */
+const shown = (page: Page) =>
+  page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
+
+/** Opens the app at `path` and waits for the app itself, not the static first frame. */
+async function openAt(page: Page, base: string, path: string) {
+  await page.goto(`${base}${path}`);
+  await page.waitForFunction(() => document.getElementById("app-shell") === null);
+}
 const debugLogOf = (page: Page) => page.evaluate(() => window.__harness.recorder.debugLog);
 const assetBytes = (picture: GalleryPicture | undefined) =>
   readFile(`assets/${picture?.image.assetPath}`);
@@ -124,6 +135,82 @@ const cases: readonly FaultCase[] = [
       await cropAndSetHome(page);
       const written = await writtenFile(page, croppedFile);
       expect(await pictureDifference(written, await assetBytes(flatPictures[0]))).toBeLessThan(2);
+    },
+  },
+  {
+    fault: "a screen's code cannot be fetched",
+    moment: "a tap on a gallery's tile",
+    sees: "the gallery's frame with why and Try again; back, About work; the gallery once online",
+    run: async ({ page }) => {
+      const missing = (route: Route) => route.fulfill({ status: 404, body: "" });
+      await page.route("**/assets/PhotoGalleryScreen-*.js", missing);
+      await openAt(page, harnessUrl, "/");
+      await shown(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
+      const error = shown(page).getByTestId("code-load-error");
+      await error.waitFor();
+      expect(await shown(page).locator(".page-app-bar-title").innerText()).toBe("Photo gallery");
+      expect(await error.locator(".alert-card-button").innerText()).toBe("Try again");
+      await shown(page).getByLabel("Back").tap();
+      await page.waitForURL(`**${config.initialRoute}`);
+      await settle(page);
+      // The rest of the app goes on working.
+      await shown(page).getByLabel("About").tap();
+      await shown(page).getByText("DEVELOPER'S PAGE (AD)").waitFor();
+      await settle(page);
+      await shown(page).getByLabel("Back").tap();
+      await page.waitForURL(`**${config.initialRoute}`);
+      await settle(page);
+      await shown(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
+      await shown(page).getByTestId("code-load-error").waitFor();
+      // The network comes back: the gallery shows without a tap.
+      await page.unroute("**/assets/PhotoGalleryScreen-*.js", missing);
+      await page.evaluate(() => window.__harness.services.connectivity.send("wifi"));
+      await shown(page)
+        .locator('[data-testid="gallery-tile"][data-status="loaded"]')
+        .first()
+        .waitFor();
+      expect(new URL(page.url()).pathname).toBe(galleries[0]?.route);
+    },
+  },
+  {
+    fault: "the viewer's code cannot be fetched",
+    moment: "the app opened at a picture's address",
+    sees: "the viewer's page with the picture's name, why and Try again; back to the gallery",
+    run: async ({ page }) => {
+      const gallery = galleries[0] as PhotoGalleryPage;
+      await page.route("**/assets/PictureViewerScreen-*.js", (route) =>
+        route.fulfill({ status: 404, body: "" }),
+      );
+      await page.goto(`${harnessUrl}${gallery.route}/picture/2`);
+      const error = shown(page).getByTestId("viewer-code-page");
+      await error.getByTestId("code-load-error").waitFor();
+      expect(await page.locator("#app-shell").count()).toBe(0);
+      expect(await error.getByTestId("viewer-title").innerText()).toBe(
+        picturesOf(gallery)[2]?.name,
+      );
+      await error.getByLabel("Back").tap();
+      await page.waitForURL(`**${gallery.route}`);
+      await settle(page);
+      await shown(page).locator('[data-testid="gallery-tile"]').first().waitFor();
+    },
+  },
+  {
+    fault: "the app's own code cannot be fetched",
+    moment: "start-up of the app as it ships",
+    sees: "the first frame gives way to why and Try again, which starts the app",
+    run: async ({ page }) => {
+      const missing = (route: Route) => route.fulfill({ status: 404, body: "" });
+      await page.route("**/assets/app-*.js", missing);
+      await page.goto(appUrl);
+      const failure = page.getByTestId("start-failure");
+      await failure.waitFor();
+      expect(await page.locator("#app-shell").count()).toBe(0);
+      expect(await failure.locator(".alert-card-title").innerText()).toBe("Network error");
+      await page.unroute("**/assets/app-*.js", missing);
+      await failure.getByText("Try again").tap();
+      await page.waitForURL(`**${config.initialRoute}`);
+      await shown(page).getByTestId("dashboard-tile").first().waitFor();
+      expect(await page.getByTestId("start-failure").count()).toBe(0);
     },
   },
 ];

@@ -1,4 +1,5 @@
 import "./app/styles";
+import { showStartFailure } from "./ui/startFailure";
 
 // The first frame comes from static HTML (the app shell). Let it paint with its fonts before
 // the app's code takes the main thread, then start the app.
@@ -7,4 +8,7 @@ async function firstFramePainted(): Promise<void> {
   await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
 }
 
-void firstFramePainted().then(() => import("./app/index"));
+// Without its code the app cannot start: the first frame gives way to why, with "Try again".
+void firstFramePainted()
+  .then(() => import("./app/index"))
+  .catch(showStartFailure);

@@ -213,6 +213,23 @@ describe("the extension steps", () => {
     expect(attached.interceptors).toEqual([instances.analyticsListener]);
   });
 
+  it("shows the app when a start-up task fails, and lets the failure go on", async () => {
+    const w = world("web");
+    const failure = new Error("handler broke");
+    const cfg: AppConfig = {
+      ...config,
+      startupHandlers: [
+        {
+          start: () => {
+            throw failure;
+          },
+        },
+      ],
+    };
+    await expect(run(w, cfg).done).rejects.toBe(failure);
+    expect(w.log).toContain("attach");
+  });
+
   it("reports a failed device query and goes on as on a recent device", async () => {
     const w = world("android");
     const failure = new Error("no device plugin");

@@ -4,10 +4,11 @@ import { debugLog } from "../core/debugLog";
 import { PageFrame } from "../pages/frame/PageFrame";
 import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { useCubit, useCubitListener } from "../state/react";
+import { AlertCard } from "../ui/AlertCard";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
 import { preloadViewer } from "../viewer/viewerModule";
-import { AlertCard, GalleryErrorView } from "./GalleryErrorView";
+import { GalleryErrorView } from "./GalleryErrorView";
 import { GalleryGridArea, type ScrollDriver } from "./GalleryGridArea";
 import { GalleryCubit } from "./galleryCubit";
 import { GalleryScope } from "./galleryScope";
@@ -106,7 +107,7 @@ export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage })
 
   // A tap on a picture finds the viewer's code ready (the dashboard never loads it).
   useEffect(() => {
-    preloadViewer().catch(debugLog);
+    void preloadViewer();
   }, []);
 
   return (

@@ -56,9 +56,10 @@ export async function openViewer(
   pending = { ...request, galleryPath, galleryPage };
   const picture = request.pictures[request.index];
   if (picture) fetchPicture(assets.urlOf({ assetPath: picture.image.assetPath }));
-  await preloadViewer();
-  // The gallery stays in sight while the picture flies out of it (the viewer lets it go).
-  if (galleryPage) keepShown(galleryPage, true);
+  const code = await preloadViewer();
+  // The gallery stays in sight while the picture flies out of it (the viewer lets it go);
+  // without the viewer's code no picture flies, and the viewer's page says why.
+  if (galleryPage && code.kind === "ready") keepShown(galleryPage, true);
   navigator.push(viewerAddress(galleryPath, request.index));
 }
 
