@@ -3,6 +3,8 @@ import type { CDPSession, Page, Route } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import type { GalleryPicture } from "../src/pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
+import { assetStallMs } from "../src/platform/assets/bundled";
+import { cropDownloadFailedMessage, cropFailedMessage } from "../src/viewer/crop/cropCubit";
 import { cropPressTooEarly } from "../src/viewer/crop/cropLog";
 import { settle } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
@@ -14,6 +16,7 @@ import {
   fetchOf,
   holdRequests,
   pictureDifference,
+  snackBarSays,
   swipeTo,
   viewerSays,
   viewerUp,
@@ -114,10 +117,21 @@ const cases: readonly FaultCase[] = [
     fault: "a second tap on the same spot",
     moment: "a double tap on SET AS WALLPAPER: the second lands on the crop screen's button",
     sees: "the crop screen stays until the user presses its button; nothing cropped before",
+    // The same goes for a press the instant the crop screen appears.
     run: async ({ page }) => {
       await openViewerAt(page, flat, 0);
       const wallpaper = await viewer(page).locator('[data-tag="wallpaper"]').boundingBox();
       const spot = { x: (wallpaper?.x ?? 0) + 24, y: (wallpaper?.y ?? 0) + 24 };
+      // A press the instant the button appears, before its area is placed, as well.
+      await page.evaluate(() => {
+        const watch = new MutationObserver(() => {
+          const button = document.querySelector<HTMLButtonElement>('[data-tag="crop"]');
+          if (!button) return;
+          watch.disconnect();
+          button.click();
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
       await page.touchscreen.tap(spot.x, spot.y);
       // The crop screen is up with its area placed a few frames after the first tap.
       await viewer(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
@@ -127,7 +141,8 @@ const cases: readonly FaultCase[] = [
       const crop = await viewer(page).locator('[data-tag="crop"]').boundingBox();
       expect(spot.x).toBeGreaterThan(crop?.x ?? Number.POSITIVE_INFINITY);
       expect(spot.y).toBeGreaterThan(crop?.y ?? Number.POSITIVE_INFINITY);
-      expect(await debugLogOf(page)).toContain(cropPressTooEarly);
+      const letGo = (await debugLogOf(page)).filter((line) => line === cropPressTooEarly);
+      expect(letGo).toHaveLength(2);
       expect(await callsTo(page, "temporaryFiles", "write")).toEqual([]);
       expect(await page.locator("ion-modal.wallpaper-location-dialog").count()).toBe(0);
       expect(await viewer(page).getAttribute("data-mode")).toBe("crop");
@@ -211,6 +226,76 @@ const cases: readonly FaultCase[] = [
       await page.waitForURL(`**${config.initialRoute}`);
       await shown(page).getByTestId("dashboard-tile").first().waitFor();
       expect(await page.getByTestId("start-failure").count()).toBe(0);
+    },
+  },
+  ...(
+    [
+      [
+        "the picture's file answers with a page instead of the picture",
+        (route: Route) =>
+          route.fulfill({ status: 200, contentType: "text/html", body: "<html>Sign in</html>" }),
+        cropDownloadFailedMessage,
+      ],
+      [
+        "the picture's file answers cut short",
+        async (route: Route) => {
+          const whole = await readFile(`assets/${flatPictures[1]?.image.assetPath}`);
+          await route.fulfill({
+            status: 200,
+            contentType: "image/jpeg",
+            body: whole.subarray(0, whole.length / 2),
+          });
+        },
+        cropFailedMessage,
+      ],
+      [
+        "the network is gone",
+        (route: Route) => route.abort("internetdisconnected"),
+        cropDownloadFailedMessage,
+      ],
+    ] as const
+  ).map(
+    ([fault, answer, message]): FaultCase => ({
+      fault,
+      moment: "SET AS WALLPAPER",
+      sees: `"${message}", the viewer as it was, the crop screen once the file answers`,
+      run: async ({ page }) => {
+        await openViewerAt(page, flat, 1);
+        const file = fetchOf(flatPictures[1]?.image.assetPath ?? "");
+        const fault = (route: Route) => (file(route.request()) ? answer(route) : route.fallback());
+        await page.route("**/*", fault);
+        await viewer(page).locator('[data-tag="wallpaper"]').tap();
+        expect(await snackBarSays(page)).toEqual({ kind: "failure", message });
+        expect(await viewer(page).getAttribute("data-crop")).toBe("CropFailure");
+        expect(await viewer(page).getAttribute("data-mode")).toBe("photos");
+        await page.unroute("**/*", fault);
+        await page
+          .locator("ion-toast.app-snack-bar")
+          .evaluate((t) => (t as HTMLIonToastElement).dismiss());
+        await openCrop(page);
+      },
+    }),
+  ),
+  {
+    fault: "the picture's file never answers",
+    moment: "SET AS WALLPAPER",
+    sees: "progress, then after a while the connection text; the viewer usable meanwhile",
+    run: async ({ page, cdp }) => {
+      await page.clock.install();
+      await openViewerAt(page, flat, 1);
+      const held = await holdRequests(page, fetchOf(flatPictures[1]?.image.assetPath ?? ""));
+      await viewer(page).locator('[data-tag="wallpaper"]').tap();
+      const request = await held.first();
+      await viewer(page).getByTestId("crop-loading").waitFor();
+      const failed = failureOf(page, request);
+      await page.clock.fastForward(assetStallMs);
+      expect(await snackBarSays(page)).toEqual({
+        kind: "failure",
+        message: cropDownloadFailedMessage,
+      });
+      expect(await failed).toBe("net::ERR_ABORTED");
+      expect(await viewer(page).getByTestId("crop-loading").count()).toBe(0);
+      await swipeTo(page, cdp, 2, 1);
     },
   },
 ];

@@ -8,11 +8,13 @@ import type { GalleryPicture } from "../pictures/galleryPicture";
 import { useCubit, useOwnedCubit } from "../state/react";
 import { removeAppShell } from "../ui/appShell";
 import { FloatingButton } from "../ui/FloatingButton";
+import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
 import { useTheme } from "../ui/theme/ThemeContext";
 import { CropController } from "./crop/CropArea";
 import { CropScreen } from "./crop/CropScreen";
-import { CropCubit } from "./crop/cropCubit";
+import { CropCubit, cropFailedMessage } from "./crop/cropCubit";
+import { checkDecodes } from "./crop/cropPng";
 import type { CropState } from "./crop/cropState";
 import { heroThumbnail, letGo } from "./hero";
 import type { ImageFile } from "./imageFile";
@@ -102,7 +104,7 @@ export function PictureViewerScreen({
   });
   const [scaleController] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
-  const cropCubit = useOwnedCubit(() => new CropCubit(services.temporaryFiles));
+  const cropCubit = useOwnedCubit(() => new CropCubit(services.temporaryFiles, checkDecodes));
   const wallpaperCubit = useOwnedCubit(
     () => new WallpaperCubit(services.wallpaper, config.previewMode),
   );
@@ -247,6 +249,11 @@ export function PictureViewerScreen({
     const file = await cropCubit.saveCroppedImage(png);
     if (file) void chooseAndSet(file, index);
   };
+  const onCropFailed = (error: unknown) => {
+    // Not a failure the user can mend, but the press must not go unanswered.
+    reportUncaught(error);
+    showSnackBar({ message: cropFailedMessage, kind: "failure", duration: 4000 });
+  };
   const onPageChange = (index: number) => {
     // The picture the user asked to crop is no longer the one on screen.
     if (index !== currentIndex.current) cropCubit.cancel();
@@ -294,6 +301,11 @@ export function PictureViewerScreen({
           </div>
         )}
       </div>
+      {cropState.kind === "CropLoading" && (
+        <div className="crop-loading" data-testid="crop-loading">
+          <ProgressIndicator />
+        </div>
+      )}
       {crop && (
         <CropScreen
           title={pictures[cropIndex]?.name ?? ""}
@@ -302,6 +314,7 @@ export function PictureViewerScreen({
           controller={cropController}
           onBack={() => cropCubit.back()}
           onCropped={onCropped}
+          onFailed={onCropFailed}
         />
       )}
       {/* Built when first needed: the viewer comes up sooner without them. */}

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { reportUncaught } from "../../core/crashReports/uncaught";
 import { debugLog } from "../../core/debugLog";
 import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
@@ -65,9 +64,11 @@ function CropView({ bytes, controller, onCropped, onPlaced }: CropViewProps) {
 function CropAndSetButton({
   controller,
   armed,
+  onFailed,
 }: {
   readonly controller: CropController;
   readonly armed: boolean;
+  readonly onFailed: (error: unknown) => void;
 }) {
   const busy = useRef(false);
   const onPress = () => {
@@ -79,7 +80,7 @@ function CropAndSetButton({
     busy.current = true;
     controller
       .crop()
-      .catch(reportUncaught)
+      .catch(onFailed)
       .finally(() => {
         busy.current = false;
       });
@@ -103,6 +104,8 @@ interface CropScreenProps {
   readonly controller: CropController;
   readonly onBack: () => void;
   readonly onCropped: (png: Uint8Array) => Promise<void>;
+  /** The cut or the write of the file failed; the crop screen stays. */
+  readonly onFailed: (error: unknown) => void;
 }
 
 /** The viewer while a picture is being cropped: its app bar, the crop view and the button. */
@@ -113,6 +116,7 @@ export function CropScreen({
   controller,
   onBack,
   onCropped,
+  onFailed,
 }: CropScreenProps) {
   const [placed, setPlaced] = useState(false);
   const [upLongEnough, setUpLongEnough] = useState(false);
@@ -136,7 +140,7 @@ export function CropScreen({
           onCropped={onCropped}
           onPlaced={setPlaced}
         />
-        <CropAndSetButton controller={controller} armed={armed} />
+        <CropAndSetButton controller={controller} armed={armed} onFailed={onFailed} />
       </div>
     </div>
   );

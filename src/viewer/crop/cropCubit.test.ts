@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugLogSink } from "../../core/debugLog";
 import { ContentSocketError } from "../../pictures/content";
 import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
-import { type AssetBundle, AssetNotFoundError } from "../../platform/assets";
+import { type AssetBundle, AssetNetworkError, AssetNotFoundError } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { WebTemporaryFiles } from "../../platform/temporaryFiles/web";
 import { valueEquals } from "../../state/valueEquality";
@@ -51,8 +51,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** Here bytes decode unless they start like a page ("<"). */
+const checkDecodes = async (bytes: Uint8Array) => {
+  if (bytes[0] === 0x3c) throw new Error("The source image could not be decoded.");
+};
+
 function holder(files: TemporaryFilesService = new WebTemporaryFiles()) {
-  const cubit = new CropCubit(files);
+  const cubit = new CropCubit(files, checkDecodes);
   const states: CropState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states, files };
@@ -86,6 +91,12 @@ describe("CropCubit.loadForCrop", () => {
       "SocketException: Connection reset",
     ],
     [
+      "a read the network kept from arriving",
+      new AssetNetworkError("No bytes came for a while."),
+      "Could not download the wallpaper. Please, check the internet connection.",
+      "AssetNetworkError: No bytes came for a while.",
+    ],
+    [
       "a missing asset",
       new AssetNotFoundError('Unable to load asset: "x" (HTTP 404).'),
       "An error has occurred while trying to set wallpaper.",
@@ -104,6 +115,19 @@ describe("CropCubit.loadForCrop", () => {
     expect(outcome).toEqual(failure(message));
     expect(states).toEqual([loading, failure(message)]);
     expect(log).toEqual([logged]);
+  });
+
+  it("refuses bytes that do not decode as a picture, with the general text", async () => {
+    const { cubit, states } = holder();
+    const page = new TextEncoder().encode("<html>Sign in</html>");
+    await cubit.loadForCrop(picture, new ScriptedAssets([page]));
+    expect(states).toEqual([
+      loading,
+      failure("An error has occurred while trying to set wallpaper."),
+    ]);
+    expect(log).toEqual([
+      `FormatException: The bytes of "${picture.assetPath}" are no picture (Error: The source image could not be decoded.).`,
+    ]);
   });
 
   it("refuses a picture that is not an asset, naming its kind", async () => {

@@ -1,14 +1,14 @@
 import { debugLog } from "../../core/debugLog";
 import { ContentSocketError } from "../../pictures/content";
 import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
-import type { AssetBundle } from "../../platform/assets";
+import { type AssetBundle, AssetNetworkError } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { Cubit } from "../../state/cubit";
 import type { ImageFile } from "../imageFile";
 import { cropLoadsGivenUp } from "./cropLog";
 import type { CropLoadOutcome, CropState } from "./cropState";
 
-const cropDownloadFailedMessage =
+export const cropDownloadFailedMessage =
   "Could not download the wallpaper. Please, check the internet connection.";
 export const cropFailedMessage = "An error has occurred while trying to set wallpaper.";
 
@@ -25,7 +25,11 @@ export class CropCubit extends Cubit<CropState> {
   /** The loads under way, each stopped through its own controller. */
   readonly #loads = new Set<AbortController>();
 
-  constructor(private readonly files: TemporaryFilesService) {
+  constructor(
+    private readonly files: TemporaryFilesService,
+    /** Rejects when the bytes are no picture the crop component could show. */
+    private readonly checkDecodes: (bytes: Uint8Array) => Promise<void>,
+  ) {
     super({ kind: "CropInitial" });
   }
 
@@ -46,13 +50,16 @@ export class CropCubit extends Cubit<CropState> {
         throw new ImageFormatError(`Unknown ImageProvider type: ${image.kind}`);
       }
       const bytes = await assets.load({ assetPath: image.assetPath, signal: load.signal });
+      await this.checkDecodes(bytes).catch((error: unknown) => {
+        throw new ImageFormatError(`The bytes of "${image.assetPath}" are no picture (${error}).`);
+      });
       outcome = { kind: "CropReady", bytes, image };
     } catch (error) {
       if (load.signal.aborted) return undefined;
       if (!(error instanceof Error)) throw error;
       debugLog(error);
-      const message =
-        error instanceof ContentSocketError ? cropDownloadFailedMessage : cropFailedMessage;
+      const byNetwork = error instanceof ContentSocketError || error instanceof AssetNetworkError;
+      const message = byNetwork ? cropDownloadFailedMessage : cropFailedMessage;
       outcome = { kind: "CropFailure", message };
     } finally {
       this.#loads.delete(load);
