@@ -6,6 +6,7 @@ import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { assetStallMs } from "../src/platform/assets/bundled";
 import { cropDownloadFailedMessage, cropFailedMessage } from "../src/viewer/crop/cropCubit";
 import { cropPressTooEarly } from "../src/viewer/crop/cropLog";
+import { shareDownloadFailedMessage } from "../src/viewer/share/sharePicture";
 import { settle } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
 import { config, galleries, picturesOf } from "./support/config";
@@ -296,6 +297,58 @@ const cases: readonly FaultCase[] = [
       expect(await failed).toBe("net::ERR_ABORTED");
       expect(await viewer(page).getByTestId("crop-loading").count()).toBe(0);
       await swipeTo(page, cdp, 2, 1);
+    },
+  },
+  {
+    fault: "the picture's file never answers",
+    moment: "share, then the browser's back button while the Sharing dialog is up",
+    sees: "the dialog goes with the viewer; the gallery's cells take taps again",
+    run: async ({ page }) => {
+      const gallery = galleries[0] as PhotoGalleryPage;
+      await openAt(page, harnessUrl, "/");
+      await shown(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
+      await settle(page);
+      const cell = (i: number) =>
+        shown(page).locator(`[data-testid="gallery-tile"][data-index="${i}"]`);
+      await cell(2).and(page.locator('[data-status="loaded"]')).waitFor();
+      await cell(2).tap();
+      await viewerUp(page, 2);
+      const held = await holdRequests(page, fetchOf(picturesOf(gallery)[2]?.image.assetPath ?? ""));
+      await viewer(page).locator('[data-tag="share"]').tap();
+      const request = await held.first();
+      const dialog = page.locator("ion-loading.sharing-dialog");
+      await dialog.waitFor();
+      const failed = failureOf(page, request);
+      await page.goBack();
+      await page.waitForURL(`**${gallery.route}`);
+      await dialog.waitFor({ state: "detached" });
+      expect(await failed).toBe("net::ERR_ABORTED");
+      await settle(page);
+      await cell(3).tap();
+      await viewerUp(page, 3);
+      expect(await callsTo(page, "share")).toEqual([]);
+    },
+  },
+  {
+    fault: "the picture's file never answers",
+    moment: "share, and wait",
+    sees: "the Sharing dialog, then after a while the connection text",
+    run: async ({ page }) => {
+      await page.clock.install();
+      await openViewerAt(page, flat, 1);
+      const held = await holdRequests(page, fetchOf(flatPictures[1]?.image.assetPath ?? ""));
+      await viewer(page).locator('[data-tag="share"]').tap();
+      const dialog = page.locator("ion-loading.sharing-dialog");
+      await dialog.waitFor();
+      // The read has started (its stall watch with it).
+      await held.first();
+      await page.clock.fastForward(assetStallMs);
+      expect(await snackBarSays(page)).toEqual({
+        kind: "failure",
+        message: shareDownloadFailedMessage,
+      });
+      await dialog.waitFor({ state: "detached" });
+      expect(await callsTo(page, "share")).toEqual([]);
     },
   },
 ];
