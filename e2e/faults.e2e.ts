@@ -5,7 +5,7 @@ import type { GalleryPicture } from "../src/pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { assetStallMs } from "../src/platform/assets/bundled";
 import { cropDownloadFailedMessage, cropFailedMessage } from "../src/viewer/crop/cropCubit";
-import { cropPressTooEarly } from "../src/viewer/crop/cropLog";
+import { cropPressTooEarly } from "../src/viewer/ignoredPresses";
 import { shareDownloadFailedMessage } from "../src/viewer/share/sharePicture";
 import { settle } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";

@@ -3,9 +3,9 @@ import { debugLog } from "../../core/debugLog";
 import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { iconFontClass, iconText } from "../../ui/theme/icons";
+import { cropPressIgnored, cropPressTooEarly } from "../ignoredPresses";
 import { BackArrow, ViewerAppBar } from "../ViewerAppBar";
 import { type CornerHandle, CropArea, type CropController } from "./CropArea";
-import { cropPressTooEarly } from "./cropLog";
 
 /** Leaves the crop screen: the viewer comes back as it was. */
 function CropBackButton({ onPress }: { onPress: () => void }) {
@@ -76,7 +76,10 @@ function CropAndSetButton({
       debugLog(cropPressTooEarly);
       return;
     }
-    if (busy.current) return;
+    if (busy.current) {
+      debugLog(cropPressIgnored);
+      return;
+    }
     busy.current = true;
     controller
       .crop()

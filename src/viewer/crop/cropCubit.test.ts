@@ -6,8 +6,7 @@ import { type AssetBundle, AssetNetworkError, AssetNotFoundError } from "../../p
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { WebTemporaryFiles } from "../../platform/temporaryFiles/web";
 import { valueEquals } from "../../state/valueEquality";
-import { CropCubit } from "./cropCubit";
-import { cropLoadsGivenUp } from "./cropLog";
+import { CropCubit, cropLoadsGivenUp } from "./cropCubit";
 import type { CropState } from "./cropState";
 
 const picture = new AssetImage("downloaded_assets/g/file_1.jpg", 1080, 2400);

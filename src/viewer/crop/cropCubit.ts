@@ -5,12 +5,14 @@ import { type AssetBundle, AssetNetworkError } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { Cubit } from "../../state/cubit";
 import type { ImageFile } from "../imageFile";
-import { cropLoadsGivenUp } from "./cropLog";
 import type { CropLoadOutcome, CropState } from "./cropState";
 
 export const cropDownloadFailedMessage =
   "Could not download the wallpaper. Please, check the internet connection.";
 export const cropFailedMessage = "An error has occurred while trying to set wallpaper.";
+
+/** The debug log's line for loads given up because the picture on screen changed. */
+export const cropLoadsGivenUp = "Crop: the picture changed while it loaded; its load is given up.";
 
 /** One file serves every crop; each crop replaces its content. */
 const croppedImageName = "cropped_image.jpg";
