@@ -1,28 +1,37 @@
 import { readFile } from "node:fs/promises";
 import type { CDPSession, Page, Route } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import type { GalleryPicture } from "../src/pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { assetStallMs } from "../src/platform/assets/bundled";
 import { cropDownloadFailedMessage, cropFailedMessage } from "../src/viewer/crop/cropCubit";
 import { cropPressTooEarly } from "../src/viewer/ignoredPresses";
 import { shareDownloadFailedMessage } from "../src/viewer/share/sharePicture";
-import { settle } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
+import { settle, visiblePage } from "./support/app";
+import type { AppSession } from "./support/browser";
 import { config, galleries, picturesOf } from "./support/config";
 import {
-  callsTo,
-  crashReportsSoFar,
   failureOf,
   fetchOf,
   holdRequests,
   pictureDifference,
-  snackBarSays,
-  swipeTo,
   viewerSays,
-  viewerUp,
   writtenFile,
 } from "./support/faults";
+import {
+  calls,
+  cropAndAskLocation,
+  currentIndex,
+  galleryTile,
+  locationDialog,
+  openCropScreen,
+  openFromDashboard,
+  snackBar,
+  swipe,
+  viewerOf,
+  viewerSessions,
+  viewerShown,
+} from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
 const appUrl = inject("appUrl");
@@ -30,14 +39,16 @@ const appUrl = inject("appUrl");
 // The fifth gallery's pictures have the phone's proportions: the first crop area is all of it.
 const flat = galleries[4] as PhotoGalleryPage;
 const flatPictures = picturesOf(flat);
-const shownViewer =
-  'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="picture-viewer"]';
 const croppedFile = "/fake-cache/cropped_image.jpg";
+/** For a wait on the app's state that a busy machine may make long. */
+const waitLong = { timeout: 15_000 };
 
 interface Tools {
   readonly page: Page;
   readonly cdp: CDPSession;
   readonly session: AppSession;
+  /** Opens the harness straight at picture `index` of `gallery`, and waits for it. */
+  readonly openAt: (gallery: PhotoGalleryPage, index: number) => Promise<void>;
 }
 
 /** One fault: where it is injected, the moment it strikes, and what the user must see. */
@@ -50,38 +61,28 @@ interface FaultCase {
   readonly run: (tools: Tools) => Promise<void>;
 }
 
-const viewer = (page: Page) => page.locator(shownViewer).last();
-/** The page Ionic shows now. */
-const shown = (page: Page) =>
-  page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
-
 /** Opens the app at `path` and waits for the app itself, not the static first frame. */
-async function openAt(page: Page, base: string, path: string) {
+async function openApp(page: Page, base: string, path: string) {
   await page.goto(`${base}${path}`);
   await page.waitForFunction(() => document.getElementById("app-shell") === null);
 }
 const debugLogOf = (page: Page) => page.evaluate(() => window.__harness.recorder.debugLog);
 const assetBytes = (picture: GalleryPicture | undefined) =>
   readFile(`assets/${picture?.image.assetPath}`);
-
-async function openViewerAt(page: Page, gallery: PhotoGalleryPage, index: number) {
-  await page.goto(`${harnessUrl}${gallery.route}/picture/${index}`);
-  await viewerUp(page, index);
-}
-
-/** Presses "SET AS WALLPAPER" and waits for a crop screen that takes a press of its button. */
-async function openCrop(page: Page) {
-  await viewer(page).locator('[data-tag="wallpaper"]').tap();
-  await viewer(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
-}
+const writes = async (page: Page) =>
+  (await calls(page, "temporaryFiles")).filter((c) => c.method === "write");
 
 /** Crops, chooses the home screen and waits for the wallpaper call. */
 async function cropAndSetHome(page: Page) {
-  await viewer(page).locator('[data-tag="crop"]').tap();
-  await page
-    .locator('ion-modal.wallpaper-location-dialog.show-modal [data-location="homeScreen"]')
-    .tap();
-  await expect.poll(async () => (await callsTo(page, "wallpaper", "setFromFile")).length).toBe(1);
+  await cropAndAskLocation(page);
+  await page.locator(`${locationDialog} [data-location="homeScreen"]`).tap();
+  await expect.poll(async () => (await calls(page, "wallpaper")).length, waitLong).toBe(1);
+}
+
+/** The snack bar's kind and text. */
+async function snackBarSays(page: Page) {
+  const { kind, message } = await snackBar(page);
+  return { kind, message };
 }
 
 const cases: readonly FaultCase[] = [
@@ -89,23 +90,24 @@ const cases: readonly FaultCase[] = [
     fault: "the picture's file answers slowly",
     moment: "SET AS WALLPAPER, then a swipe to the next picture before the file is in",
     sees: "the load given up; the crop screen and the wallpaper are the next picture's own",
-    run: async ({ page, cdp }) => {
+    run: async ({ page, cdp, openAt }) => {
       const [slow, next] = flatPictures;
-      await openViewerAt(page, flat, 0);
+      await openAt(flat, 0);
       const held = await holdRequests(page, fetchOf(slow?.image.assetPath ?? ""));
-      await viewer(page).locator('[data-tag="wallpaper"]').tap();
+      await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
       const request = await held.first();
       await viewerSays(page, "data-crop", "CropLoading");
       const failed = failureOf(page, request);
-      await swipeTo(page, cdp, 1, 1);
+      await swipe(page, cdp, 1);
+      expect(await currentIndex(page)).toBe(1);
       // The app gave the load up: its request is stopped, the viewer is as before.
       await viewerSays(page, "data-crop", "CropInitial");
       expect(await failed).toBe("net::ERR_ABORTED");
       await held.release();
-      expect(await viewer(page).getAttribute("data-mode")).toBe("photos");
+      expect(await viewerOf(page).getAttribute("data-mode")).toBe("photos");
 
-      await openCrop(page);
-      const crop = viewer(page).getByTestId("crop-screen");
+      await openCropScreen(page);
+      const crop = viewerOf(page).getByTestId("crop-screen");
       expect(await crop.getByTestId("viewer-title").innerText()).toBe(next?.name);
       expect(await crop.getAttribute("data-picture")).toBe(next?.image.assetPath);
       await cropAndSetHome(page);
@@ -119,9 +121,9 @@ const cases: readonly FaultCase[] = [
     moment: "a double tap on SET AS WALLPAPER: the second lands on the crop screen's button",
     sees: "the crop screen stays until the user presses its button; nothing cropped before",
     // The same goes for a press the instant the crop screen appears.
-    run: async ({ page }) => {
-      await openViewerAt(page, flat, 0);
-      const wallpaper = await viewer(page).locator('[data-tag="wallpaper"]').boundingBox();
+    run: async ({ page, openAt }) => {
+      await openAt(flat, 0);
+      const wallpaper = await viewerOf(page).locator('[data-tag="wallpaper"]').boundingBox();
       const spot = { x: (wallpaper?.x ?? 0) + 24, y: (wallpaper?.y ?? 0) + 24 };
       // A press the instant the button appears, before its area is placed, as well.
       await page.evaluate(() => {
@@ -135,18 +137,18 @@ const cases: readonly FaultCase[] = [
       });
       await page.touchscreen.tap(spot.x, spot.y);
       // The crop screen is up with its area placed a few frames after the first tap.
-      await viewer(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+      await viewerOf(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
       await page.touchscreen.tap(spot.x, spot.y);
-      await viewer(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
+      await viewerOf(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
       // The second tap reached "Crop and set as wallpaper", which let it go.
-      const crop = await viewer(page).locator('[data-tag="crop"]').boundingBox();
+      const crop = await viewerOf(page).locator('[data-tag="crop"]').boundingBox();
       expect(spot.x).toBeGreaterThan(crop?.x ?? Number.POSITIVE_INFINITY);
       expect(spot.y).toBeGreaterThan(crop?.y ?? Number.POSITIVE_INFINITY);
       const letGo = (await debugLogOf(page)).filter((line) => line === cropPressTooEarly);
       expect(letGo).toHaveLength(2);
-      expect(await callsTo(page, "temporaryFiles", "write")).toEqual([]);
-      expect(await page.locator("ion-modal.wallpaper-location-dialog").count()).toBe(0);
-      expect(await viewer(page).getAttribute("data-mode")).toBe("crop");
+      expect(await writes(page)).toEqual([]);
+      expect(await page.locator(locationDialog).count()).toBe(0);
+      expect(await viewerOf(page).getAttribute("data-mode")).toBe("crop");
 
       await cropAndSetHome(page);
       const written = await writtenFile(page, croppedFile);
@@ -160,28 +162,30 @@ const cases: readonly FaultCase[] = [
     run: async ({ page }) => {
       const missing = (route: Route) => route.fulfill({ status: 404, body: "" });
       await page.route("**/assets/PhotoGalleryScreen-*.js", missing);
-      await openAt(page, harnessUrl, "/");
-      await shown(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
-      const error = shown(page).getByTestId("code-load-error");
+      await openApp(page, harnessUrl, "/");
+      await visiblePage(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
+      const error = visiblePage(page).getByTestId("code-load-error");
       await error.waitFor();
-      expect(await shown(page).locator(".page-app-bar-title").innerText()).toBe("Photo gallery");
+      expect(await visiblePage(page).locator(".page-app-bar-title").innerText()).toBe(
+        "Photo gallery",
+      );
       expect(await error.locator(".alert-card-button").innerText()).toBe("Try again");
-      await shown(page).getByLabel("Back").tap();
+      await visiblePage(page).getByLabel("Back").tap();
       await page.waitForURL(`**${config.initialRoute}`);
       await settle(page);
       // The rest of the app goes on working.
-      await shown(page).getByLabel("About").tap();
-      await shown(page).getByText("DEVELOPER'S PAGE (AD)").waitFor();
+      await visiblePage(page).getByLabel("About").tap();
+      await visiblePage(page).getByText("DEVELOPER'S PAGE (AD)").waitFor();
       await settle(page);
-      await shown(page).getByLabel("Back").tap();
+      await visiblePage(page).getByLabel("Back").tap();
       await page.waitForURL(`**${config.initialRoute}`);
       await settle(page);
-      await shown(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
-      await shown(page).getByTestId("code-load-error").waitFor();
+      await visiblePage(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
+      await visiblePage(page).getByTestId("code-load-error").waitFor();
       // The network comes back: the gallery shows without a tap.
       await page.unroute("**/assets/PhotoGalleryScreen-*.js", missing);
       await page.evaluate(() => window.__harness.services.connectivity.send("wifi"));
-      await shown(page)
+      await visiblePage(page)
         .locator('[data-testid="gallery-tile"][data-status="loaded"]')
         .first()
         .waitFor();
@@ -198,7 +202,7 @@ const cases: readonly FaultCase[] = [
         route.fulfill({ status: 404, body: "" }),
       );
       await page.goto(`${harnessUrl}${gallery.route}/picture/2`);
-      const error = shown(page).getByTestId("viewer-code-page");
+      const error = visiblePage(page).getByTestId("viewer-code-page");
       await error.getByTestId("code-load-error").waitFor();
       expect(await page.locator("#app-shell").count()).toBe(0);
       expect(await error.getByTestId("viewer-title").innerText()).toBe(
@@ -207,7 +211,7 @@ const cases: readonly FaultCase[] = [
       await error.getByLabel("Back").tap();
       await page.waitForURL(`**${gallery.route}`);
       await settle(page);
-      await shown(page).locator('[data-testid="gallery-tile"]').first().waitFor();
+      await visiblePage(page).locator('[data-testid="gallery-tile"]').first().waitFor();
     },
   },
   {
@@ -225,7 +229,7 @@ const cases: readonly FaultCase[] = [
       await page.unroute("**/assets/app-*.js", missing);
       await failure.getByText("Try again").tap();
       await page.waitForURL(`**${config.initialRoute}`);
-      await shown(page).getByTestId("dashboard-tile").first().waitFor();
+      await visiblePage(page).getByTestId("dashboard-tile").first().waitFor();
       expect(await page.getByTestId("start-failure").count()).toBe(0);
     },
   },
@@ -260,20 +264,20 @@ const cases: readonly FaultCase[] = [
       fault,
       moment: "SET AS WALLPAPER",
       sees: `"${message}", the viewer as it was, the crop screen once the file answers`,
-      run: async ({ page }) => {
-        await openViewerAt(page, flat, 1);
+      run: async ({ page, openAt }) => {
+        await openAt(flat, 1);
         const file = fetchOf(flatPictures[1]?.image.assetPath ?? "");
         const fault = (route: Route) => (file(route.request()) ? answer(route) : route.fallback());
         await page.route("**/*", fault);
-        await viewer(page).locator('[data-tag="wallpaper"]').tap();
+        await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
         expect(await snackBarSays(page)).toEqual({ kind: "failure", message });
-        expect(await viewer(page).getAttribute("data-crop")).toBe("CropFailure");
-        expect(await viewer(page).getAttribute("data-mode")).toBe("photos");
+        expect(await viewerOf(page).getAttribute("data-crop")).toBe("CropFailure");
+        expect(await viewerOf(page).getAttribute("data-mode")).toBe("photos");
         await page.unroute("**/*", fault);
         await page
           .locator("ion-toast.app-snack-bar")
           .evaluate((t) => (t as HTMLIonToastElement).dismiss());
-        await openCrop(page);
+        await openCropScreen(page);
       },
     }),
   ),
@@ -281,13 +285,13 @@ const cases: readonly FaultCase[] = [
     fault: "the picture's file never answers",
     moment: "SET AS WALLPAPER",
     sees: "progress, then after a while the connection text; the viewer usable meanwhile",
-    run: async ({ page, cdp }) => {
+    run: async ({ page, cdp, openAt }) => {
       await page.clock.install();
-      await openViewerAt(page, flat, 1);
+      await openAt(flat, 1);
       const held = await holdRequests(page, fetchOf(flatPictures[1]?.image.assetPath ?? ""));
-      await viewer(page).locator('[data-tag="wallpaper"]').tap();
+      await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
       const request = await held.first();
-      await viewer(page).getByTestId("crop-loading").waitFor();
+      await viewerOf(page).getByTestId("crop-loading").waitFor();
       const failed = failureOf(page, request);
       await page.clock.fastForward(assetStallMs);
       expect(await snackBarSays(page)).toEqual({
@@ -295,8 +299,9 @@ const cases: readonly FaultCase[] = [
         message: cropDownloadFailedMessage,
       });
       expect(await failed).toBe("net::ERR_ABORTED");
-      expect(await viewer(page).getByTestId("crop-loading").count()).toBe(0);
-      await swipeTo(page, cdp, 2, 1);
+      expect(await viewerOf(page).getByTestId("crop-loading").count()).toBe(0);
+      await swipe(page, cdp, 1);
+      expect(await currentIndex(page)).toBe(2);
     },
   },
   {
@@ -305,16 +310,9 @@ const cases: readonly FaultCase[] = [
     sees: "the dialog goes with the viewer; the gallery's cells take taps again",
     run: async ({ page }) => {
       const gallery = galleries[0] as PhotoGalleryPage;
-      await openAt(page, harnessUrl, "/");
-      await shown(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
-      await settle(page);
-      const cell = (i: number) =>
-        shown(page).locator(`[data-testid="gallery-tile"][data-index="${i}"]`);
-      await cell(2).and(page.locator('[data-status="loaded"]')).waitFor();
-      await cell(2).tap();
-      await viewerUp(page, 2);
+      await openFromDashboard(page, harnessUrl, { index: 2 });
       const held = await holdRequests(page, fetchOf(picturesOf(gallery)[2]?.image.assetPath ?? ""));
-      await viewer(page).locator('[data-tag="share"]').tap();
+      await viewerOf(page).locator('[data-tag="share"]').tap();
       const request = await held.first();
       const dialog = page.locator("ion-loading.sharing-dialog");
       await dialog.waitFor();
@@ -324,20 +322,20 @@ const cases: readonly FaultCase[] = [
       await dialog.waitFor({ state: "detached" });
       expect(await failed).toBe("net::ERR_ABORTED");
       await settle(page);
-      await cell(3).tap();
-      await viewerUp(page, 3);
-      expect(await callsTo(page, "share")).toEqual([]);
+      await galleryTile(page, 3).tap();
+      await viewerShown(page, 3);
+      expect(await calls(page, "share")).toEqual([]);
     },
   },
   {
     fault: "the picture's file never answers",
     moment: "share, and wait",
     sees: "the Sharing dialog, then after a while the connection text",
-    run: async ({ page }) => {
+    run: async ({ page, openAt }) => {
       await page.clock.install();
-      await openViewerAt(page, flat, 1);
+      await openAt(flat, 1);
       const held = await holdRequests(page, fetchOf(flatPictures[1]?.image.assetPath ?? ""));
-      await viewer(page).locator('[data-tag="share"]').tap();
+      await viewerOf(page).locator('[data-tag="share"]').tap();
       const dialog = page.locator("ion-loading.sharing-dialog");
       await dialog.waitFor();
       // The read has started (its stall watch with it).
@@ -348,24 +346,55 @@ const cases: readonly FaultCase[] = [
         message: shareDownloadFailedMessage,
       });
       await dialog.waitFor({ state: "detached" });
-      expect(await callsTo(page, "share")).toEqual([]);
+      expect(await calls(page, "share")).toEqual([]);
+    },
+  },
+  {
+    fault: "thumbnails fail for want of network",
+    moment: "a gallery opened while offline, then the network back",
+    sees: "each cell's error glyph gives way to its thumbnail, with no scroll",
+    run: async ({ page }) => {
+      const offline = (route: Route) => route.abort("internetdisconnected");
+      await page.route("**/*.thumb.jpg", offline);
+      await openApp(page, harnessUrl, "/");
+      await visiblePage(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
+      await settle(page);
+      const status = (i: number) => galleryTile(page, i).getAttribute("data-status");
+      for (const i of [0, 1, 2, 3]) await expect.poll(() => status(i), waitLong).toBe("error");
+      await page.unroute("**/*.thumb.jpg", offline);
+      await page.evaluate(() => window.__harness.services.connectivity.send("wifi"));
+      for (const i of [0, 1, 2, 3]) await expect.poll(() => status(i), waitLong).toBe("loaded");
+    },
+  },
+  {
+    fault: "the viewer's picture fails for want of network",
+    moment: "the viewer opened while offline, then the network back",
+    sees: "the error glyph gives way to the picture, with no swipe",
+    run: async ({ page }) => {
+      const gallery = galleries[0] as PhotoGalleryPage;
+      const file = picturesOf(gallery)[2]?.image.assetPath.split("/").pop();
+      const offline = (route: Route) => route.abort("internetdisconnected");
+      await page.route(`**/${file}`, offline);
+      await page.goto(`${harnessUrl}${gallery.route}/picture/2`);
+      const front = viewerOf(page).locator('.pswp__item[aria-hidden="false"] [data-picture]');
+      await expect.poll(() => front.getAttribute("data-picture"), waitLong).toBe("error");
+      await page.unroute(`**/${file}`, offline);
+      await page.evaluate(() => window.__harness.services.connectivity.send("wifi"));
+      await expect.poll(() => front.getAttribute("data-picture"), waitLong).toBe("loaded");
+      expect(await currentIndex(page)).toBe(2);
     },
   },
 ];
 
 describe("the fault matrix", () => {
-  let session: AppSession;
-  let cdp: CDPSession;
-  beforeEach(async () => {
-    session = await openSession();
-    cdp = await session.context.newCDPSession(session.page);
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const viewer = viewerSessions();
 
   it.each(cases.map((c) => [`${c.fault}; ${c.moment}`, c] as const))("%s", async (_, fault) => {
-    await fault.run({ page: session.page, cdp, session });
-    expect(await crashReportsSoFar(session.page, session.crashServer)).toEqual(fault.reports ?? []);
+    const { session, page, cdp, openAt } = viewer;
+    await fault.run({ page, cdp, session, openAt });
+    const reports = (await session.crashEventsSoFar()).map(
+      (e) => (e as { exception?: { values?: { value?: string }[] } }).exception?.values?.[0]?.value,
+    );
+    expect(reports).toEqual(fault.reports ?? []);
   });
 });

@@ -1,6 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { type RefObject, useEffect, useState } from "react";
 import { useAppNavigator } from "../core/navigation/appNavigator";
+import { useNetworkBack } from "../core/useNetworkBack";
 import { useNavigationGuard } from "../pages/frame/navigationGuard";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
@@ -129,6 +130,17 @@ export function GalleryGridArea({
     return () => cancelIdleCallback(id);
   }, []);
 
+  // Pictures that failed (for want of network, say) load again when it is back.
+  const [retry, setRetry] = useState(0);
+  const [failedCells] = useState(() => new Set<number>());
+  const [anyFailed, setAnyFailed] = useState(false);
+  const [onCellFailed] = useState(() => (index: number, failed: boolean) => {
+    if (failed) failedCells.add(index);
+    else failedCells.delete(index);
+    setAnyFailed(failedCells.size > 0);
+  });
+  useNetworkBack(() => setRetry((n) => n + 1), anyFailed);
+
   const navigator = useAppNavigator();
   const guard = useNavigationGuard();
   const [firstScreenful] = useState(() => {
@@ -163,6 +175,8 @@ export function GalleryGridArea({
                 index={index}
                 page={page}
                 initiallyOnScreen={index < firstScreenful}
+                retry={retry}
+                onFailed={onCellFailed}
                 navigator={navigator}
                 guard={guard}
               />

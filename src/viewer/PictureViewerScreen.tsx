@@ -4,6 +4,7 @@ import { useAppConfig } from "../core/AppConfigContext";
 import { useHostServices } from "../core/appServices";
 import { reportUncaught } from "../core/crashReports/uncaught";
 import { debugLog } from "../core/debugLog";
+import { useNetworkBack } from "../core/useNetworkBack";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import { useCubit, useOwnedCubit } from "../state/react";
 import { removeAppShell } from "../ui/appShell";
@@ -116,6 +117,12 @@ export function PictureViewerScreen({
 
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef<PhotoPagesHandle>(null);
+  // A picture that failed (for want of network, say) loads again when it is back.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  useNetworkBack(() => {
+    setPictureFailed(false);
+    pages.current?.reloadFailed();
+  }, pictureFailed);
   const currentIndex = useRef(startIndex);
   currentIndex.current = view.currentIndex;
 
@@ -284,6 +291,7 @@ export function PictureViewerScreen({
           onPageChange={onPageChange}
           thumbnailOf={thumbnailOf}
           onOpened={releaseGallery}
+          onPictureFailed={() => setPictureFailed(true)}
           active={!cropping}
           errorColor={palette.error}
         />

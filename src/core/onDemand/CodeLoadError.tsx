@@ -1,6 +1,5 @@
-import { useEffect } from "react";
 import { AlertCard } from "../../ui/AlertCard";
-import { useHostServices } from "../appServices";
+import { useNetworkBack } from "../useNetworkBack";
 
 export const codeLoadErrorTitle = "Network error";
 export const codeLoadErrorMessage = "This screen could not be loaded. Is the device online?";
@@ -20,16 +19,7 @@ export function reloadForCode(): void {
  * by itself once the device is back online.
  */
 export function CodeLoadError() {
-  const { connectivity } = useHostServices();
-  useEffect(
-    () =>
-      connectivity.addChangeListener({
-        listener: (now) => {
-          if (now !== "none") reloadForCode();
-        },
-      }),
-    [connectivity],
-  );
+  useNetworkBack(reloadForCode);
   return (
     <AlertCard
       title={codeLoadErrorTitle}

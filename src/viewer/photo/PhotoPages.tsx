@@ -23,6 +23,8 @@ export interface PhotoPagesHandle {
   nearestPage(): number;
   /** Flies the picture back to its thumbnail (or fades out); resolves when it is gone. */
   close(): Promise<void>;
+  /** Loads again the pages at hand whose picture failed (the network is back). */
+  reloadFailed(): void;
 }
 
 export interface PhotoPagesProps {
@@ -40,6 +42,8 @@ export interface PhotoPagesProps {
   readonly thumbnailOf: (index: number) => HTMLElement | undefined;
   /** The picture has flown in (or faded in). */
   readonly onOpened: () => void;
+  /** A page's picture could not be loaded. */
+  readonly onPictureFailed: () => void;
   /** Keys move the pages only while the pages are what the user sees. */
   readonly active: boolean;
   readonly errorColor: string;
@@ -131,6 +135,7 @@ export function PhotoPages({
   onPageChange,
   thumbnailOf,
   onOpened,
+  onPictureFailed,
   active,
   errorColor,
   ref,
@@ -138,8 +143,8 @@ export function PhotoPages({
   const host = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | undefined>(undefined);
   // Callbacks change with every render; PhotoSwipe is made once.
-  const latest = useRef({ onTap, onPageChange, thumbnailOf, onOpened, active });
-  latest.current = { onTap, onPageChange, thumbnailOf, onOpened, active };
+  const latest = useRef({ onTap, onPageChange, thumbnailOf, onOpened, onPictureFailed, active });
+  latest.current = { onTap, onPageChange, thumbnailOf, onOpened, onPictureFailed, active };
 
   // PhotoSwipe is made once per visit: the list and the start index do not change during it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once, see above
@@ -229,9 +234,11 @@ export function PhotoPages({
     });
     pswp.on("loadComplete", ({ slide, isError }) => {
       slide.container.dataset.picture = isError ? "error" : "loaded";
+      if (isError) latest.current.onPictureFailed();
     });
     pswp.on("loadError", ({ slide }) => {
       slide.container.dataset.picture = "error";
+      latest.current.onPictureFailed();
     });
     pswp.on("change", () => {
       // A new page opens at its contained scale.
@@ -291,6 +298,15 @@ export function PhotoPages({
           slideWidth: mainScroll.slideWidth,
           count: pictures.length,
         });
+      },
+      reloadFailed: () => {
+        const pswp = pswpRef.current;
+        if (!pswp) return;
+        const failed = pswp.mainScroll.itemHolders
+          .map((holder) => holder.slide)
+          .filter((slide) => slide?.container.dataset.picture === "error")
+          .map((slide) => slide?.index ?? -1);
+        for (const index of failed) pswp.refreshSlideContent(index);
       },
       close: () =>
         new Promise<void>((resolve) => {
