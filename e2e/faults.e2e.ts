@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { CDPSession, Page, Route } from "playwright-core";
+import sharp from "sharp";
 import { describe, expect, inject, it } from "vitest";
 import type { GalleryPicture } from "../src/pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
@@ -382,6 +383,36 @@ const cases: readonly FaultCase[] = [
       await page.evaluate(() => window.__harness.services.connectivity.send("wifi"));
       await expect.poll(() => front.getAttribute("data-picture"), waitLong).toBe("loaded");
       expect(await currentIndex(page)).toBe(2);
+    },
+  },
+  {
+    fault: "the phone turned",
+    moment: "on the crop screen: to landscape, then back to portrait before the press",
+    sees: "picture and area fitted to each window, the handle on screen; a portrait wallpaper",
+    run: async ({ page, openAt }) => {
+      await openAt(flat, 0);
+      await openCropScreen(page);
+      const area = async () => {
+        const box = await viewerOf(page).locator("cropper-selection").boundingBox();
+        return box ? box.width / box.height : 0;
+      };
+      const handle = () =>
+        viewerOf(page).locator("cropper-handle.crop-corner-handle").boundingBox();
+      await page.setViewportSize({ width: 800, height: 360 });
+      await expect.poll(area, waitLong).toBeCloseTo(800 / 360, 2);
+      await viewerOf(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
+      const corner = await handle();
+      expect(corner?.x ?? -1).toBeGreaterThanOrEqual(0);
+      expect((corner?.x ?? 0) + (corner?.width ?? 0)).toBeLessThanOrEqual(800);
+      expect((corner?.y ?? 0) + (corner?.height ?? 0)).toBeLessThanOrEqual(360);
+      await page.setViewportSize({ width: 360, height: 800 });
+      await expect.poll(area, waitLong).toBeCloseTo(360 / 800, 3);
+      await viewerOf(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
+      await cropAndSetHome(page);
+      const { width = 0, height = 0 } = await sharp(
+        await writtenFile(page, croppedFile),
+      ).metadata();
+      expect(width / height).toBeCloseTo(360 / 800, 3);
     },
   },
 ];

@@ -43,7 +43,7 @@ export type CornerHandle = (corner: 0 | 1 | 2 | 3) => HTMLElement | undefined;
 
 interface CropAreaProps {
   readonly bytes: Uint8Array;
-  /** Width : height of the area, the window's. */
+  /** Width : height of the area, the window's; a new one fits the area (and picture) again. */
   readonly aspectRatio: number;
   readonly controller: CropController;
   readonly cornerHandle: CornerHandle;
@@ -175,7 +175,10 @@ export function CropArea({
       if (!placed) return;
       const picture = await image.$ready();
       const size = { width: picture.naturalWidth, height: picture.naturalHeight };
-      const area = pictureAreaOf(selectionRect(selection), transformOf(image), size);
+      // The wallpaper has the window's proportions at the press, also when the window has
+      // just turned and the area has not been fitted to it yet.
+      const chosen = largestCentredRect(selectionRect(selection), innerWidth / innerHeight);
+      const area = pictureAreaOf(chosen, transformOf(image), size);
       const png = await encodeCrop(bytes, area);
       if (!ended) await latest.current.onCropped(png);
     });

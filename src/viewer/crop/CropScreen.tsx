@@ -39,14 +39,29 @@ interface CropViewProps {
   readonly onPlaced: (placed: boolean) => void;
 }
 
-/** The crop component between a 16-unit band above and an 80-unit band below. */
+/** The window's width : height, following every resize (a turn of the phone). */
+function useWindowRatio(): number {
+  const [ratio, setRatio] = useState(() => window.innerWidth / window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setRatio(window.innerWidth / window.innerHeight);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return ratio;
+}
+
+/**
+ * The crop component between a 16-unit band above and an 80-unit band below. A turn of the
+ * phone fits the picture and the area to the new window again.
+ */
 function CropView({ bytes, controller, onCropped, onPlaced }: CropViewProps) {
+  const ratio = useWindowRatio();
   return (
     <div className="crop-view">
       <div className="crop-band crop-band-top" />
       <CropArea
         bytes={bytes}
-        aspectRatio={window.innerWidth / window.innerHeight}
+        aspectRatio={ratio}
         controller={controller}
         cornerHandle={cornerHandle}
         onCropped={onCropped}
