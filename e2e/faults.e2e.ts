@@ -10,7 +10,7 @@ import { cropPressTooEarly } from "../src/viewer/ignoredPresses";
 import { shareDownloadFailedMessage } from "../src/viewer/share/sharePicture";
 import { settle, visiblePage } from "./support/app";
 import type { AppSession } from "./support/browser";
-import { config, galleries, picturesOf } from "./support/config";
+import { config, first, firstPictures, galleries, picturesOf } from "./support/config";
 import {
   failureOf,
   fetchOf,
@@ -29,6 +29,7 @@ import {
   openFromDashboard,
   snackBar,
   swipe,
+  titleOf,
   viewerOf,
   viewerSessions,
   viewerShown,
@@ -413,6 +414,55 @@ const cases: readonly FaultCase[] = [
         await writtenFile(page, croppedFile),
       ).metadata();
       expect(width / height).toBeCloseTo(360 / 800, 3);
+    },
+  },
+  {
+    fault: "a reload (or a shared link) after swiping",
+    moment: "the viewer swiped from picture 2 to 3, then the page loaded again",
+    sees: "the address names picture 3 in the same history entry; the reload shows picture 3",
+    run: async ({ page, cdp, openAt }) => {
+      await openAt(first, 2);
+      const entries = await page.evaluate(() => history.length);
+      await swipe(page, cdp, 1);
+      expect(await currentIndex(page)).toBe(3);
+      await page.waitForURL(`**${first.route}/picture/3`);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await settle(page);
+      await page.reload();
+      await viewerShown(page, 3);
+      expect(await titleOf(page)).toBe(firstPictures[3]?.name);
+    },
+  },
+  {
+    fault: "a percent-encoded address",
+    moment: "the app opened at a picture's address with encoded letters and digits",
+    sees: "the picture it names, at the decoded address",
+    run: async ({ page }) => {
+      const encoded = `/%70${first.route.slice(2)}/picture/%32`;
+      await page.goto(`${harnessUrl}${encoded}`);
+      await viewerShown(page, 2);
+      expect(await titleOf(page)).toBe(firstPictures[2]?.name);
+      expect(new URL(page.url()).pathname).toBe(`${first.route}/picture/2`);
+    },
+  },
+  {
+    fault: "a page opened from a link",
+    moment: "a gallery's address opened, then its back arrow; again, then the browser's back",
+    sees: "the gallery with a back arrow over the dashboard, which each back leads to",
+    run: async ({ page }) => {
+      const gallery = galleries[1] as PhotoGalleryPage;
+      for (const back of [() => visiblePage(page).getByLabel("Back").tap(), () => page.goBack()]) {
+        await page.goto(`${harnessUrl}${gallery.route}`);
+        await page.waitForURL(`**${gallery.route}`);
+        await settle(page);
+        expect(await visiblePage(page).locator(".page-app-bar-title").innerText()).toBe(
+          "Photo gallery",
+        );
+        await back();
+        await page.waitForURL(`**${config.initialRoute}`);
+        await settle(page);
+        await visiblePage(page).getByTestId("dashboard-tile").first().waitFor();
+      }
     },
   },
 ];

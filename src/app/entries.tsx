@@ -61,10 +61,12 @@ const galleryScreen = new OnDemandCode<ScreenModule<PhotoGalleryPage>>(
   () => import("../gallery/PhotoGalleryScreen"),
 );
 
-/** Fetches the other screens' code once the first screen is up, so a tap finds it ready. */
-export function preloadScreens(): void {
-  void aboutScreen.load();
-  void galleryScreen.load();
+/**
+ * Fetches the other screens' code once the first screen is up, so a tap finds it ready;
+ * resolves once it is in (or failed, which the screens themselves then tell).
+ */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all([aboutScreen.load(), galleryScreen.load()]);
 }
 
 /**

@@ -10,6 +10,7 @@ import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
 import type { HostServices } from "../platform/services";
 import { runApp } from "./appRunner";
 import { AppInstances } from "./instances";
+import { takeLaunch } from "./launch";
 import { RootApp } from "./RootApp";
 import { appRunnerSteps } from "./startupTasks";
 
@@ -29,6 +30,8 @@ export interface StartedApp {
 }
 
 function attachRoot(element: HTMLElement, instances: AppInstances, reporter: CrashReporter): void {
+  // Before the router reads the address.
+  const launch = takeLaunch(instances.config);
   const root = createRoot(element, {
     onUncaughtError: (error) => void reporter.reportUncaught(error),
   });
@@ -36,7 +39,7 @@ function attachRoot(element: HTMLElement, instances: AppInstances, reporter: Cra
   // the dev server and the test harness. The shipped app's build leaves them out.
   root.render(
     <StrictMode>
-      <RootApp instances={instances} crashReporter={reporter} />
+      <RootApp instances={instances} crashReporter={reporter} launch={launch} />
     </StrictMode>,
   );
 }

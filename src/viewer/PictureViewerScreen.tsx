@@ -19,6 +19,7 @@ import { checkDecodes } from "./crop/cropPng";
 import type { CropState } from "./crop/cropState";
 import { heroThumbnail, letGo } from "./hero";
 import type { ImageFile } from "./imageFile";
+import { viewerAddress } from "./openViewer";
 import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
 import { ScaleStateController } from "./photo/scale";
 import { forgetResumePoint, rememberResumePoint } from "./resume/resumePoint";
@@ -172,6 +173,20 @@ export function PictureViewerScreen({
       });
     };
   }, [releaseGallery]);
+
+  // The address names the picture on screen, so that a reload or a shared link shows it: the
+  // history entry is replaced, not added to. The page's own address follows.
+  useEffect(() => {
+    const page = root.current?.closest<HTMLElement>(".ion-page");
+    const own = page?.getAttribute("data-address");
+    const address = viewerAddress(galleryPath, view.currentIndex);
+    if (!page || closing || own === address) return;
+    const { pathname, search, hash } = window.location;
+    if (pathname === own) {
+      window.history.replaceState(window.history.state, "", `${address}${search}${hash}`);
+    }
+    page.setAttribute("data-address", address);
+  }, [galleryPath, view.currentIndex, closing]);
 
   // The router reads this before the page leaves: fly back, or leave as any page does.
   useEffect(() => {
