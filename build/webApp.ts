@@ -57,6 +57,9 @@ export function webAppPlugins(enabled: boolean): Plugin[] {
       // Any address is one of the app's routes: the page shell answers it, as the web host does.
       navigateFallback: "index.html",
       cleanupOutdatedCaches: true,
+      // The first page is served from the copy as soon as it is made, and a page that has
+      // asked for the new version is taken over by it (and reloads).
+      clientsClaim: true,
     },
   });
 }

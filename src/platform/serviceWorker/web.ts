@@ -15,6 +15,7 @@ export class WebServiceWorker implements ServiceWorkerService {
   readonly #listeners = new Set<() => void>();
   #registered: Promise<{ registered: boolean }> | undefined;
   #takeUpdate: (() => Promise<void>) | undefined;
+  #offered = false;
 
   constructor(
     private readonly target: Window = window,
@@ -32,7 +33,7 @@ export class WebServiceWorker implements ServiceWorkerService {
   }
 
   async applyUpdate(): Promise<void> {
-    // The register module reloads the page once the new version has taken over.
+    // The page reloads once the new version has taken over (see below).
     await this.#takeUpdate?.();
   }
 
@@ -40,12 +41,22 @@ export class WebServiceWorker implements ServiceWorkerService {
     if (!this.shipped || !("serviceWorker" in this.target.navigator)) {
       return Promise.resolve({ registered: false });
     }
+    const { navigator, location } = this.target;
+    // Once a new version has been offered, whichever page takes it (this one or another tab
+    // of the app) hands every page over to it, and each reloads onto it. The register
+    // module's own reload misses a page that was not yet served by the worker when it
+    // registered (the first visit's), so the page reloads here instead.
+    navigator.serviceWorker.addEventListener("controllerchange", () => {
+      if (this.#offered) location.reload();
+    });
     return new Promise((settle) => {
       this.#takeUpdate = registerSW({
         immediate: true,
         onNeedRefresh: () => {
+          this.#offered = true;
           for (const listener of [...this.#listeners]) listener();
         },
+        onNeedReload: () => {},
         onRegisteredSW: (_url, registration) => {
           settle({ registered: registration !== undefined });
           if (registration) this.#lookForUpdates(registration);
