@@ -17,9 +17,10 @@ export class WebServiceWorker implements ServiceWorkerService {
   #takeUpdate: (() => Promise<void>) | undefined;
   #offered = false;
 
+  /** The window is only looked at on registration: the app's instances are made in tests too. */
   constructor(
-    private readonly target: Window = window,
     private readonly shipped: boolean = __SERVICE_WORKER__,
+    private readonly target: () => Window = () => window,
   ) {}
 
   register(): Promise<{ registered: boolean }> {
@@ -38,10 +39,10 @@ export class WebServiceWorker implements ServiceWorkerService {
   }
 
   #register(): Promise<{ registered: boolean }> {
-    if (!this.shipped || !("serviceWorker" in this.target.navigator)) {
+    if (!this.shipped || !("serviceWorker" in this.target().navigator)) {
       return Promise.resolve({ registered: false });
     }
-    const { navigator, location } = this.target;
+    const { navigator, location } = this.target();
     // Once a new version has been offered, whichever page takes it (this one or another tab
     // of the app) hands every page over to it, and each reloads onto it. The register
     // module's own reload misses a page that was not yet served by the worker when it
@@ -53,6 +54,8 @@ export class WebServiceWorker implements ServiceWorkerService {
       this.#takeUpdate = registerSW({
         immediate: true,
         onNeedRefresh: () => {
+          // The register module may say so twice for one version (installed, then waiting).
+          if (this.#offered) return;
           this.#offered = true;
           for (const listener of [...this.#listeners]) listener();
         },
@@ -67,7 +70,7 @@ export class WebServiceWorker implements ServiceWorkerService {
   }
 
   #lookForUpdates(registration: ServiceWorkerRegistration): void {
-    const { document } = this.target;
+    const { document } = this.target();
     // Offline, or the server is away: the next start or return looks again.
     const look = () => void registration.update().catch(() => {});
     look();
