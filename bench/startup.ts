@@ -205,6 +205,8 @@ interface WarmSample {
   taps: number;
   /** Whether the page's code came from the service worker. */
   served: boolean;
+  /** Bytes of cache storage the first visit left (the service worker's copy). */
+  cached: number;
 }
 
 /** Taps the first tile, as a user does who sees it, until the gallery opens. */
@@ -241,6 +243,12 @@ async function warmSample(site: BenchSite, path: string, isApp: boolean): Promis
     } else {
       await first.page.waitForLoadState("load");
     }
+    const cached = await first.page.evaluate(async () => {
+      const estimate = (await navigator.storage.estimate()) as {
+        usageDetails?: { caches?: number };
+      };
+      return estimate.usageDetails?.caches ?? 0;
+    });
     await first.context.close();
 
     const galleryRoute = galleryData[0]?.route as string;
@@ -272,7 +280,7 @@ async function warmSample(site: BenchSite, path: string, isApp: boolean): Promis
       };
     }, isApp);
     await context.close();
-    return { ...result, taps };
+    return { ...result, taps, cached };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -301,6 +309,9 @@ export async function runWarmStartBench(site: BenchSite): Promise<void> {
   console.log(`App, gallery address reached:       ${spread(app.map((s) => s.opened))}`);
   console.log(
     `Taps until one worked: median ${median(app.map((s) => s.taps))}; pages served by the service worker: ${served} of ${warmRuns}`,
+  );
+  console.log(
+    `The service worker's copy: ${(median(app.map((s) => s.cached)) / 1e6).toFixed(1)} MB of cache storage`,
   );
   console.log(
     `Ratio to the static page: tap that works ${ratio.toFixed(2)}x (goal ${warmGoal}x): ${ratio <= warmGoal ? "met" : "missed"}`,
