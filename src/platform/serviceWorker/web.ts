@@ -70,10 +70,11 @@ export class WebServiceWorker implements ServiceWorkerService {
   }
 
   #lookForUpdates(registration: ServiceWorkerRegistration): void {
-    const { document } = this.target();
+    const { document, navigator } = this.target();
     // Offline, or the server is away: the next start or return looks again.
     const look = () => void registration.update().catch(() => {});
-    look();
+    // A page no worker serves yet is the first visit: its worker was fetched just now.
+    if (navigator.serviceWorker.controller) look();
     document.addEventListener("visibilitychange", () => {
       if (document.visibilityState === "visible") look();
     });
