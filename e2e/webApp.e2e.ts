@@ -9,6 +9,7 @@ import { newVersionMessage } from "../src/app/ServiceWorkerUpdates";
 import { identity } from "../src/config/identity";
 import { palette } from "../src/config/palette";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
+import { BundledAssets } from "../src/platform/assets";
 import { settle, visiblePage } from "./support/app";
 import { type AppSession, openSession, phone } from "./support/browser";
 import { findChromium, quietChromiumArgs } from "./support/chromium";
@@ -203,6 +204,21 @@ describe("the web app offline", () => {
       original.width,
       original.height,
     ]);
+
+    // Every other picture is in the copy too, as the viewer and the crop fetch them.
+    const assets = new BundledAssets("/");
+    const pictures = galleries.flatMap((g) =>
+      picturesOf(g).map((p) => assets.urlOf({ assetPath: p.image.assetPath })),
+    );
+    const unanswered = await page.evaluate(async (urls) => {
+      const failed: string[] = [];
+      for (const url of urls) {
+        const response = await fetch(url).catch(() => undefined);
+        if (!response?.ok) failed.push(url);
+      }
+      return failed;
+    }, pictures);
+    expect([pictures.length, unanswered]).toEqual([80, []]);
     expect(requested).toEqual([]);
     // Eight galleries scrolled through thumbnail by thumbnail.
   }, 120_000);
