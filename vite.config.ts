@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { pageIconPlugin } from "./build/appIcons.ts";
 import { resolveBuildSettings } from "./build/buildSettings.ts";
 import { appHtmlPlugins } from "./build/htmlPlugin.ts";
 import { webAppPlugins } from "./build/webApp.ts";
@@ -19,7 +20,12 @@ export default defineConfig(({ mode, command }) => {
   return {
     // Pictures live in assets/downloaded_assets and are served from the site root.
     publicDir: harness ? false : "assets",
-    plugins: [react(), ...appHtmlPlugins(settings, define), ...webAppPlugins(serviceWorker)],
+    plugins: [
+      react(),
+      ...appHtmlPlugins(settings, define),
+      ...(harness ? [] : [pageIconPlugin()]),
+      ...webAppPlugins(serviceWorker),
+    ],
     define,
     build: {
       outDir: harness ? "dist-harness" : "dist",

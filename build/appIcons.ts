@@ -1,3 +1,5 @@
+import type { Plugin } from "vite";
+
 /**
  * The app's icons, as served from the site root (they live in assets/icons). The manifest and
  * the page's icon link both read this table, so a new name or size is changed here only.
@@ -18,3 +20,19 @@ export const appIcons: readonly AppIcon[] = [
 export const pageIcon: AppIcon = appIcons.reduce((a, b) =>
   b.purpose === undefined && b.size < a.size ? b : a,
 );
+
+/** The page's icon link, in the app's page (the test harness has none: its tests count requests). */
+export function pageIconPlugin(): Plugin {
+  let base = "/";
+  return {
+    name: "app-page-icon",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(html) {
+      const { size, src } = pageIcon;
+      const link = `<link rel="icon" type="image/png" sizes="${size}x${size}" href="${base}${src}" />`;
+      return html.replace("</title>", `</title>\n    ${link}`);
+    },
+  };
+}

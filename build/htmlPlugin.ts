@@ -1,7 +1,6 @@
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { identity } from "../src/config/identity.ts";
 import { dnsJsonEndpoint } from "../src/platform/hostLookup/endpoint.ts";
-import { pageIcon } from "./appIcons.ts";
 import type { BuildSettings } from "./buildSettings.ts";
 
 const escapeHtml = (text: string): string =>
@@ -96,10 +95,8 @@ export function appHtmlPlugins(settings: BuildSettings, define: Record<string, s
         order: "pre",
         async handler(html, ctx) {
           const shell = await renderShell(ctx.server, define);
-          const icon = `<link rel="icon" type="image/png" sizes="${pageIcon.size}x${pageIcon.size}" href="${base}${pageIcon.src}" />`;
           return html
             .replace("%APP_TITLE%", escapeHtml(identity.title))
-            .replace("</title>", `</title>\n    ${icon}`)
             .replace("<!--app-shell-->", shell);
         },
       },
