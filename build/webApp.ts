@@ -27,12 +27,13 @@ export const webAppManifest: Partial<ManifestOptions> = {
 };
 
 /**
- * What the service worker keeps at install, beside the manifest and its icons: the page, the
- * code and styles, the fonts (woff2 only: every browser that runs the app reads it) and all 80
+ * What the service worker keeps at install, beside the manifest and its icons: the page and its
+ * favicon, the code and styles, the fonts (woff2 only: every browser that runs the app reads it) and all 80
  * pictures with their thumbnails (see the README for why the pictures too, and the storage).
  */
 export const precachedFiles: readonly string[] = [
   "index.html",
+  "icons/favicon-48.png",
   "assets/*.{js,css,woff2}",
   "downloaded_assets/**/*.{jpg,png}",
 ];

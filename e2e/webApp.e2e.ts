@@ -21,6 +21,7 @@ import {
   entryOf,
   entryOnScreen,
 } from "./support/deployment";
+import { installProbes } from "./support/probes";
 import { type StaticServer, startStaticServer } from "./support/staticServer";
 import { galleryTile, viewerOf } from "./support/viewer";
 
@@ -114,6 +115,7 @@ describe("the installable web app", () => {
       hasTouch: true,
       isMobile: true,
     });
+    await installProbes(context);
     await context.route(
       (url) => url.hostname !== "127.0.0.1",
       (route) => route.abort("blockedbyclient"),
