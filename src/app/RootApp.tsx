@@ -18,6 +18,7 @@ import { LaunchStack } from "./LaunchStack";
 import type { Launch } from "./launch";
 import { checkLaunchNotice } from "./launchNotice";
 import { buildRouteTable } from "./routeTable";
+import { ServiceWorkerUpdates } from "./ServiceWorkerUpdates";
 
 interface RootAppProps {
   readonly instances: AppInstances;
@@ -69,6 +70,7 @@ export function RootApp({ instances, crashReporter, launch }: RootAppProps) {
         <ThemeProvider theme={config.theme}>
           <IonApp>
             <LaunchNoticeCheck />
+            <ServiceWorkerUpdates serviceWorker={instances.serviceWorker} />
             <IonReactRouter>
               <RouteBreadcrumbs crashReporter={crashReporter} />
               <LaunchStack stack={launch.stack} />

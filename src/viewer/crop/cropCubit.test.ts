@@ -5,6 +5,7 @@ import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { type AssetBundle, AssetNetworkError, AssetNotFoundError } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { WebTemporaryFiles } from "../../platform/temporaryFiles/web";
+import { deferred } from "../../state/deferred";
 import { valueEquals } from "../../state/valueEquality";
 import { CropCubit, cropLoadsGivenUp } from "./cropCubit";
 import type { CropState } from "./cropState";
@@ -41,14 +42,6 @@ const ready = (bytes: Uint8Array, image: ImageSource = picture): CropState => ({
   image,
 });
 const failure = (message: string): CropState => ({ kind: "CropFailure", message });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
 
 /** Here bytes decode unless they start like a page ("<"). */
 const checkDecodes = async (bytes: Uint8Array) => {
