@@ -158,11 +158,11 @@ const cases: readonly FaultCase[] = [
     },
   },
   {
-    fault: "a screen's code cannot be fetched",
+    fault: "a screen's code cannot be fetched (the network fails it)",
     moment: "a tap on a gallery's tile",
     sees: "the gallery's frame with why and Try again; back, About work; the gallery once online",
     run: async ({ page }) => {
-      const missing = (route: Route) => route.fulfill({ status: 404, body: "" });
+      const missing = (route: Route) => route.abort("internetdisconnected");
       await page.route("**/assets/PhotoGalleryScreen-*.js", missing);
       await openApp(page, harnessUrl, "/");
       await visiblePage(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
@@ -195,13 +195,13 @@ const cases: readonly FaultCase[] = [
     },
   },
   {
-    fault: "the viewer's code cannot be fetched",
+    fault: "the viewer's code cannot be fetched (the network fails it)",
     moment: "the app opened at a picture's address",
     sees: "the viewer's page with the picture's name, why and Try again; back to the gallery",
     run: async ({ page }) => {
       const gallery = galleries[0] as PhotoGalleryPage;
       await page.route("**/assets/PictureViewerScreen-*.js", (route) =>
-        route.fulfill({ status: 404, body: "" }),
+        route.abort("internetdisconnected"),
       );
       await page.goto(`${harnessUrl}${gallery.route}/picture/2`);
       const error = visiblePage(page).getByTestId("viewer-code-page");
@@ -217,11 +217,11 @@ const cases: readonly FaultCase[] = [
     },
   },
   {
-    fault: "the app's own code cannot be fetched",
+    fault: "the app's own code cannot be fetched (the network fails it)",
     moment: "start-up of the app as it ships",
     sees: "the first frame gives way to why and Try again, which starts the app",
     run: async ({ page }) => {
-      const missing = (route: Route) => route.fulfill({ status: 404, body: "" });
+      const missing = (route: Route) => route.abort("internetdisconnected");
       await page.route("**/assets/app-*.js", missing);
       await page.goto(appUrl);
       const failure = page.getByTestId("start-failure");

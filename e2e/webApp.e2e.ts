@@ -90,7 +90,7 @@ async function pictureShown(page: Page, index: number): Promise<void> {
 /** From the viewer: crop, choose the home screen, and take the download the browser gets. */
 async function cropAndDownload(page: Page): Promise<Buffer> {
   await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
-  await viewerOf(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+  await viewerOf(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
   await settle(page);
   await viewerOf(page).locator('[data-tag="crop"]').tap();
   await page.locator("ion-modal.wallpaper-location-dialog.show-modal").waitFor();
@@ -245,6 +245,8 @@ describe("the web app offline", () => {
     const requested = await goOffline(context);
     await page.goto(server.url + path);
     await page.waitForFunction(() => document.getElementById("app-shell") === null);
+    // The start page comes first, and the page of the address is opened over it.
+    await page.waitForURL(`**${path}`);
     await settle(page);
     expect(new URL(page.url()).pathname).toBe(path);
     await shows(page);

@@ -1,4 +1,5 @@
 import type { CrashReporter } from "../core/crashReports/crashReporting";
+import { isToldOnScreen, setReloadOntoNewBuild } from "../core/onDemand/missingCode";
 
 /** Where the builds that reloaded for a missing file are remembered, for this tab only. */
 export const reloadedBuildsKey = "app.reloadedForMissingChunk";
@@ -88,7 +89,11 @@ export const chunkReloader = new ChunkReloader({
 });
 
 export function reloadOnMissingChunks(): void {
+  // A screen's own code is the screen's to tell of: it reloads through the same guard when
+  // the file is gone, and tells of a network that failed it instead of reloading.
+  setReloadOntoNewBuild(() => chunkReloader.onMissingChunk());
   window.addEventListener("vite:preloadError", (event) => {
+    if (isToldOnScreen((event as Event & { payload?: unknown }).payload)) return;
     if (chunkReloader.onMissingChunk()) event.preventDefault();
   });
 }

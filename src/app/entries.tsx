@@ -55,9 +55,11 @@ function OnDemandScreen<D extends PageDefinition>({
 
 // The first screen ships with the app; the others load on demand (and early, see preloadScreens).
 const aboutScreen = new OnDemandCode<ScreenModule<AboutPage>>(
+  "AboutScreen",
   () => import("../pages/about/AboutScreen"),
 );
 const galleryScreen = new OnDemandCode<ScreenModule<PhotoGalleryPage>>(
+  "PhotoGalleryScreen",
   () => import("../gallery/PhotoGalleryScreen"),
 );
 

@@ -1,3 +1,5 @@
+import { onMissingCode, tellsOnScreen } from "./missingCode";
+
 /**
  * Where a piece of code that loads on demand stands. A file of code that failed to load stays
  * failed for the page (the browser keeps the failure, and so does every file it would have
@@ -11,16 +13,24 @@ export type CodeState<M> =
   | { readonly kind: "reloading" };
 
 /**
- * Code loaded once, on first need: the state can be read at once (a screen whose code is in
- * renders in its first frame) and followed. The loader resolves with nothing when the failure
- * was taken over for a reload (Vite's preload handler resolves so once its event is prevented).
+ * A screen's code loaded once, on first need: the state can be read at once (a screen whose
+ * code is in renders in its first frame) and followed. A failure is the screen's to tell of
+ * (see `onMissingCode`), so the app's handler of failed loads leaves this chunk's alone. The
+ * loader resolves with nothing when a failure was taken over for a reload (Vite's preload
+ * handler resolves so once its event is prevented).
  */
 export class OnDemandCode<M> {
   #state: CodeState<M> = { kind: "loading" };
   #loading: Promise<CodeState<M>> | undefined;
   readonly #listeners = new Set<() => void>();
 
-  constructor(private readonly loader: () => Promise<M | undefined>) {}
+  /** `chunk`: the name of the code's own file, the module's name (Vite's `[name]-[hash].js`). */
+  constructor(
+    chunk: string,
+    private readonly loader: () => Promise<M | undefined>,
+  ) {
+    tellsOnScreen(chunk);
+  }
 
   get state(): CodeState<M> {
     return this.#state;
@@ -32,7 +42,10 @@ export class OnDemandCode<M> {
       .then(
         (module): CodeState<M> =>
           module === undefined ? { kind: "reloading" } : { kind: "ready", module },
-        (error: unknown): CodeState<M> => ({ kind: "failed", error }),
+        async (error: unknown): Promise<CodeState<M>> =>
+          (await onMissingCode(error)) === "reloading"
+            ? { kind: "reloading" }
+            : { kind: "failed", error },
       )
       .then((state) => {
         this.#state = state;
