@@ -248,6 +248,8 @@ export function PictureViewerScreen({
     <div
       ref={root}
       className="picture-viewer"
+      role="dialog"
+      aria-label={title}
       data-testid="picture-viewer"
       data-mode={cropping ? "crop" : "photos"}
       data-current-index={view.currentIndex}

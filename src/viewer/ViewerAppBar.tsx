@@ -13,7 +13,7 @@ interface ViewerAppBarProps {
 /** The viewer's and the crop screen's app bar: a leading button and the picture's name. */
 export function ViewerAppBar({ title, leading, overlay }: ViewerAppBarProps) {
   return (
-    <div
+    <header
       className={`page-app-bar viewer-app-bar${overlay ? " viewer-app-bar-overlay" : ""}`}
       data-elevation={4}
     >
@@ -23,7 +23,7 @@ export function ViewerAppBar({ title, leading, overlay }: ViewerAppBarProps) {
           {title}
         </h1>
       </div>
-    </div>
+    </header>
   );
 }
 

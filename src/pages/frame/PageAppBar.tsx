@@ -20,6 +20,11 @@ interface PageAppBarProps {
   readonly overlay?: ReactNode;
   /** Runs the page's search; the bar carries a search bar when it is given. */
   readonly onSearch?: QueryCallback;
+  /**
+   * The bar scrolls with the page's content (the dashboard's): it belongs to the content's
+   * main landmark instead of being a banner of its own.
+   */
+  readonly inContent?: boolean;
 }
 
 // The menu's code (and Ionic's popover) loads the first time a menu is opened.
@@ -52,6 +57,7 @@ export function PageAppBar({
   elevation,
   overlay,
   onSearch,
+  inContent = false,
 }: PageAppBarProps) {
   const navigator = useAppNavigator();
   // The bar's own search bar switch, for its actions and its search bar.
@@ -62,8 +68,9 @@ export function PageAppBar({
   const { shown, overflow } = allActionsAsButtons
     ? { shown: actions, overflow: [] }
     : splitActions(actions);
+  const Bar = inContent ? "div" : "header";
   return (
-    <div className="page-app-bar" data-elevation={elevation}>
+    <Bar className="page-app-bar" data-elevation={elevation}>
       <div className="page-app-bar-toolbar">
         {leading === "menu" && (
           <AppBarIconButton
@@ -96,6 +103,6 @@ export function PageAppBar({
           <SearchBar onQuery={onSearch} />
         </SearchBarSwitchScope.Provider>
       )}
-    </div>
+    </Bar>
   );
 }

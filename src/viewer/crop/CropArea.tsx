@@ -43,6 +43,8 @@ export type CornerHandle = (corner: 0 | 1 | 2 | 3) => HTMLElement | undefined;
 
 interface CropAreaProps {
   readonly bytes: Uint8Array;
+  /** The picture's text alternative: its name. */
+  readonly alt: string;
   /** Width : height of the area, the window's. */
   readonly aspectRatio: number;
   readonly controller: CropController;
@@ -62,6 +64,7 @@ interface CropperParts {
 function buildCropper(
   host: HTMLElement,
   source: string,
+  alt: string,
   aspectRatio: number,
   cornerHandle: CornerHandle,
 ): CropperParts {
@@ -69,10 +72,13 @@ function buildCropper(
   canvas.className = "crop-canvas";
   const image = document.createElement("cropper-image") as CropperImage;
   image.setAttribute("initial-fit", "contain");
-  image.setAttribute("alt", "");
+  // Handed on to the picture inside it.
+  image.setAttribute("alt", alt);
   image.setAttribute("src", source);
   const selection = document.createElement("cropper-selection") as CropperSelection;
   selection.className = "crop-selection";
+  selection.setAttribute("role", "group");
+  selection.setAttribute("aria-label", "Crop area");
   selection.setAttribute("aspect-ratio", String(aspectRatio));
   for (const attribute of ["movable", "resizable", "outlined", "precise"]) {
     selection.setAttribute(attribute, "");
@@ -89,6 +95,8 @@ function buildCropper(
     const handle = document.createElement("cropper-handle") as CropperHandle;
     handle.className = "crop-corner-handle";
     handle.dataset.corner = String(corner);
+    handle.setAttribute("role", "img");
+    handle.setAttribute("aria-label", "Resize handle");
     handle.setAttribute("action", action);
     handle.setAttribute("plain", "");
     handle.setAttribute("slottable", "");
@@ -121,6 +129,7 @@ const selectionRect = (s: CropperSelection): Rect => ({
  */
 export function CropArea({
   bytes,
+  alt,
   aspectRatio,
   controller,
   cornerHandle,
@@ -135,7 +144,7 @@ export function CropArea({
     if (!root) return;
     defineCropperElements();
     const source = URL.createObjectURL(new Blob([blobPart(bytes)]));
-    const { canvas, image, selection } = buildCropper(root, source, aspectRatio, cornerHandle);
+    const { canvas, image, selection } = buildCropper(root, source, alt, aspectRatio, cornerHandle);
     let pictureRect: Rect | undefined;
     let ended = false;
 
@@ -179,7 +188,7 @@ export function CropArea({
       canvas.remove();
       URL.revokeObjectURL(source);
     };
-  }, [bytes, aspectRatio, controller, cornerHandle]);
+  }, [bytes, alt, aspectRatio, controller, cornerHandle]);
 
   return <div ref={host} className="crop-area" data-testid="crop-area" />;
 }

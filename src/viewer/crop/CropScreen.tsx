@@ -17,6 +17,7 @@ const cornerHandle: CornerHandle = (corner) => {
   circle.className = "crop-corner";
   const glyph = document.createElement("span");
   glyph.className = `glyph ${iconFontClass("cropCorner")}`;
+  glyph.setAttribute("aria-hidden", "true");
   glyph.dataset.icon = "cropCorner";
   glyph.textContent = iconText("cropCorner");
   circle.append(glyph);
@@ -24,18 +25,20 @@ const cornerHandle: CornerHandle = (corner) => {
 };
 
 interface CropViewProps {
+  readonly title: string;
   readonly bytes: Uint8Array;
   readonly controller: CropController;
   readonly onCropped: (png: Uint8Array) => Promise<void>;
 }
 
 /** The crop component between a 16-unit band above and an 80-unit band below. */
-function CropView({ bytes, controller, onCropped }: CropViewProps) {
+function CropView({ title, bytes, controller, onCropped }: CropViewProps) {
   return (
     <div className="crop-view">
       <div className="crop-band crop-band-top" />
       <CropArea
         bytes={bytes}
+        alt={title}
         aspectRatio={window.innerWidth / window.innerHeight}
         controller={controller}
         cornerHandle={cornerHandle}
@@ -84,7 +87,7 @@ export function CropScreen({ title, bytes, controller, onBack, onCropped }: Crop
     <div className="crop-screen" data-testid="crop-screen">
       <ViewerAppBar title={title} overlay={false} leading={<CropBackButton onPress={onBack} />} />
       <div className="crop-body">
-        <CropView bytes={bytes} controller={controller} onCropped={onCropped} />
+        <CropView title={title} bytes={bytes} controller={controller} onCropped={onCropped} />
         <CropAndSetButton controller={controller} />
       </div>
     </div>

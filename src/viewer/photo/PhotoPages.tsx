@@ -223,6 +223,8 @@ export function PhotoPages({
 
     scaleController.onRequest = (state) => zoomTo(state);
     pswp.init();
+    // The viewer around the pages is the dialog, named after its picture.
+    pswp.element?.removeAttribute("role");
     // The picture itself flies, not only its thumbnail: PhotoSwipe would add it once landed.
     const opening = pswp.currSlide;
     if (opening && !opening.heavyAppended) {

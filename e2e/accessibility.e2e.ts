@@ -1,0 +1,153 @@
+import type { Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { visiblePage } from "./support/app";
+import { type AppSession, openSession } from "./support/browser";
+import { galleries, picturesOf } from "./support/config";
+import {
+  axeViolations,
+  beyondPalettePair,
+  described,
+  locationDialog,
+  openAbout,
+  openCrop,
+  openDrawer,
+  openGallery,
+  openLocationDialog,
+  openPicture,
+  shownMenu,
+  toDashboard,
+} from "./support/screens";
+
+const appUrl = inject("appUrl");
+const pictures = picturesOf(galleries[0] as (typeof galleries)[number]);
+
+const sizes = [
+  { width: 360, height: 800 },
+  { width: 1280, height: 800 },
+] as const;
+
+/** Screens in the order the user's road reaches them; each step starts where the last ended. */
+const road: readonly { readonly screen: string; readonly reach: (page: Page) => Promise<void> }[] =
+  [
+    { screen: "dashboard", reach: (page) => toDashboard(page, appUrl) },
+    { screen: "drawer", reach: openDrawer },
+    { screen: "About", reach: openAbout },
+    {
+      screen: "gallery",
+      reach: async (page) => {
+        await toDashboard(page, appUrl);
+        await openGallery(page);
+      },
+    },
+    { screen: "viewer", reach: (page) => openPicture(page, 2) },
+    { screen: "crop screen", reach: openCrop },
+    { screen: "location dialog", reach: openLocationDialog },
+  ];
+
+describe.each(sizes)("axe-core at $width x $height", (size) => {
+  let session: AppSession;
+  beforeEach(async () => {
+    session = await openSession();
+    await session.page.setViewportSize(size);
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("finds nothing on any screen but the palette's own secondary pair", async () => {
+    const { page } = session;
+    const found: Record<string, string[]> = {};
+    let palettePairSeen = false;
+    for (const { screen, reach } of road) {
+      await reach(page);
+      const violations = await axeViolations(page);
+      palettePairSeen ||= violations.some((v) => v.id === "color-contrast");
+      found[screen] = described(beyondPalettePair(violations));
+    }
+    expect(found).toEqual(Object.fromEntries(road.map(({ screen }) => [screen, []])));
+    // The exception is exercised: the pair is still what the palette configures.
+    expect(palettePairSeen).toBe(true);
+  });
+});
+
+describe("names a screen reader speaks", () => {
+  let session: AppSession;
+  beforeEach(async () => {
+    session = await openSession();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("names every control, the pages by their headings, the viewer and its picture", async () => {
+    const { page } = session;
+    await toDashboard(page, appUrl);
+    const dashboard = visiblePage(page);
+    expect(await dashboard.getByRole("heading", { level: 1 }).innerText()).toBe("Dashboard");
+    // Its bar scrolls with the tiles: both are the main content.
+    await expect(dashboard.getByRole("main").getByRole("heading").count()).resolves.toBe(1);
+    // A tile says what it opens and how many pictures it holds.
+    const tile = dashboard.getByRole("button", { name: "Photo gallery" }).first();
+    expect(await tile.getAttribute("aria-describedby")).toBeTruthy();
+    expect(
+      await page.locator(`[id="${await tile.getAttribute("aria-describedby")}"]`).innerText(),
+    ).toBe(String(pictures.length));
+
+    await openDrawer(page);
+    const menu = page.locator(shownMenu);
+    await expect(menu.getByRole("navigation", { name: "Navigation menu" }).count()).resolves.toBe(
+      1,
+    );
+    for (const name of ["Dashboard", "Photo gallery", "About"]) {
+      await expect(
+        menu.getByRole("button", { name, exact: true }).first().isVisible(),
+      ).resolves.toBe(true);
+    }
+    await openAbout(page);
+    const about = visiblePage(page);
+    expect(await about.getByRole("banner").getByRole("heading").innerText()).toBe("About");
+    await expect(about.getByRole("main").count()).resolves.toBe(1);
+    await expect(
+      about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).isVisible(),
+    ).resolves.toBe(true);
+
+    await toDashboard(page, appUrl);
+    await openGallery(page);
+    const gallery = visiblePage(page);
+    expect(await gallery.getByRole("banner").getByRole("heading").innerText()).toBe(
+      "Photo gallery",
+    );
+    await expect(gallery.getByRole("main").count()).resolves.toBe(1);
+    await expect(gallery.getByRole("button", { name: pictures[2]?.name }).count()).resolves.toBe(1);
+
+    await openPicture(page, 2);
+    const name = pictures[2]?.name ?? "";
+    const dialog = visiblePage(page).getByRole("dialog", { name, exact: true });
+    await expect(dialog.count()).resolves.toBe(1);
+    // The picture on show speaks its name; the neighbours PhotoSwipe keeps ready are hidden.
+    await expect(dialog.getByRole("img", { name, exact: true }).count()).resolves.toBe(1);
+    for (const control of ["Back", "Zoom", "Share", "SET AS WALLPAPER"]) {
+      await expect(
+        dialog.getByRole("button", { name: control, exact: true }).count(),
+      ).resolves.toBe(1);
+    }
+
+    await openCrop(page);
+    const crop = visiblePage(page).getByTestId("crop-screen");
+    await expect(crop.getByRole("img", { name, exact: true }).count()).resolves.toBe(1);
+    await expect(crop.getByRole("group", { name: "Crop area" }).count()).resolves.toBe(1);
+    await expect(crop.getByRole("img", { name: "Resize handle" }).count()).resolves.toBe(1);
+    await expect(
+      crop.getByRole("button", { name: "Crop and set as wallpaper", exact: true }).count(),
+    ).resolves.toBe(1);
+
+    await openLocationDialog(page);
+    const location = page.locator(locationDialog);
+    await expect(location.getByRole("dialog", { name: "Set wallpaper" }).count()).resolves.toBe(1);
+    for (const row of ["Home screen", "Lock screen", "Both"]) {
+      await expect(location.getByRole("button", { name: row, exact: true }).count()).resolves.toBe(
+        1,
+      );
+    }
+  });
+});
