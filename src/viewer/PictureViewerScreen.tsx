@@ -1,5 +1,5 @@
 import { useIonRouter, useIonViewWillLeave } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type Ref, useCallback, useEffect, useRef, useState } from "react";
 import { useAppConfig } from "../core/AppConfigContext";
 import { useHostServices } from "../core/appServices";
 import { reportUncaught } from "../core/crashReports/uncaught";
@@ -8,13 +8,14 @@ import type { GalleryPicture } from "../pictures/galleryPicture";
 import { useCubit, useOwnedCubit } from "../state/react";
 import { removeAppShell } from "../ui/appShell";
 import { FloatingButton } from "../ui/FloatingButton";
+import { focusQuietly, usePageFocus } from "../ui/focus";
 import { useSnackBar } from "../ui/snackBar";
 import { useTheme } from "../ui/theme/ThemeContext";
 import { CropController } from "./crop/CropArea";
 import { CropScreen } from "./crop/CropScreen";
 import { CropCubit } from "./crop/cropCubit";
 import type { CropState } from "./crop/cropState";
-import { heroThumbnail, letGo } from "./hero";
+import { heroCell, heroThumbnail, letGo } from "./hero";
 import type { ImageFile } from "./imageFile";
 import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
 import { ScaleStateController } from "./photo/scale";
@@ -66,9 +67,16 @@ interface ViewerState {
 }
 
 /** Loads the current picture for the crop screen ("SET AS WALLPAPER"). */
-function SetWallpaperButton({ onPress }: { readonly onPress: () => void }) {
+function SetWallpaperButton({
+  onPress,
+  ref,
+}: {
+  readonly onPress: () => void;
+  readonly ref: Ref<HTMLButtonElement>;
+}) {
   return (
     <FloatingButton
+      ref={ref}
       icon="wallpaper"
       tag="wallpaper"
       label="SET AS WALLPAPER"
@@ -111,6 +119,9 @@ export function PictureViewerScreen({
 
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef<PhotoPagesHandle>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const cropHeading = useRef<HTMLHeadingElement>(null);
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
   const currentIndex = useRef(startIndex);
   currentIndex.current = view.currentIndex;
 
@@ -122,6 +133,16 @@ export function PictureViewerScreen({
 
   // Opened straight at its address, the viewer is the first page on screen.
   useEffect(removeAppShell, []);
+
+  // Focus goes into the viewer as it opens, to the crop screen as it comes up, and back to
+  // "SET AS WALLPAPER" when it goes (also on the way to the location dialog).
+  usePageFocus(heading);
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    if (cropping) focusQuietly(cropHeading.current);
+    else if (wasCropping.current) focusQuietly(wallpaperButton.current);
+    wasCropping.current = cropping;
+  }, [cropping]);
 
   // Controls come back when a pinch shrinks the picture below its first scale.
   useEffect(() => {
@@ -175,6 +196,8 @@ export function PictureViewerScreen({
     // The viewer is closed: there is nothing to come back to after a restart.
     forgetResumePoint(services.preferences).catch(debugLog);
     setClosing(true);
+    // The gallery's focus goes to the cell of the picture the viewer closes on.
+    if (galleryPage) focusQuietly(heroCell(currentIndex.current, galleryPage));
     if (!flying) {
       onGone();
       return;
@@ -273,7 +296,12 @@ export function PictureViewerScreen({
           errorColor={palette.error}
         />
         {controlsVisible && (
-          <ViewerAppBar title={title} overlay leading={<BackArrow onPress={back} />} />
+          <ViewerAppBar
+            title={title}
+            overlay
+            leading={<BackArrow onPress={back} />}
+            headingRef={heading}
+          />
         )}
         {controlsVisible && (
           <div className="viewer-buttons" data-testid="viewer-buttons">
@@ -282,7 +310,9 @@ export function PictureViewerScreen({
               pictures={pictures}
               position={() => pages.current?.nearestPage() ?? currentIndex.current}
             />
-            {services.platform !== "ios" && <SetWallpaperButton onPress={setWallpaper} />}
+            {services.platform !== "ios" && (
+              <SetWallpaperButton ref={wallpaperButton} onPress={setWallpaper} />
+            )}
           </div>
         )}
       </div>
@@ -293,6 +323,7 @@ export function PictureViewerScreen({
           controller={cropController}
           onBack={() => cropCubit.back()}
           onCropped={onCropped}
+          headingRef={cropHeading}
         />
       )}
       {/* Built when first needed: the viewer comes up sooner without them. */}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { AppBarIconButton } from "../ui/appBar";
 import type { IconName } from "../ui/theme/icons";
 
@@ -8,10 +8,12 @@ interface ViewerAppBarProps {
   readonly leading: ReactNode;
   /** Lies over the picture (the viewer) rather than above the body (the crop screen). */
   readonly overlay: boolean;
+  /** The heading, which takes the focus when the screen it names comes up. */
+  readonly headingRef?: Ref<HTMLHeadingElement>;
 }
 
 /** The viewer's and the crop screen's app bar: a leading button and the picture's name. */
-export function ViewerAppBar({ title, leading, overlay }: ViewerAppBarProps) {
+export function ViewerAppBar({ title, leading, overlay, headingRef }: ViewerAppBarProps) {
   return (
     <header
       className={`page-app-bar viewer-app-bar${overlay ? " viewer-app-bar-overlay" : ""}`}
@@ -19,7 +21,12 @@ export function ViewerAppBar({ title, leading, overlay }: ViewerAppBarProps) {
     >
       <div className="page-app-bar-toolbar">
         {leading}
-        <h1 className="page-app-bar-title app-primary-text-headline6" data-testid="viewer-title">
+        <h1
+          ref={headingRef}
+          tabIndex={-1}
+          className="page-app-bar-title app-primary-text-headline6"
+          data-testid="viewer-title"
+        >
           {title}
         </h1>
       </div>

@@ -1,9 +1,10 @@
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { lazy, type ReactNode, Suspense, useRef, useState } from "react";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
 import type { AppBarAction } from "../../core/records/appBarAction";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useCubit, useOwnedCubit } from "../../state/react";
 import { AppBarIconButton } from "../../ui/appBar";
+import { usePageFocus } from "../../ui/focus";
 import { openDrawer } from "../drawer/AppDrawer";
 import { type QueryCallback, SearchBar } from "../search/SearchBar";
 import { SearchBarSwitch, SearchBarSwitchScope } from "../search/searchBarSwitch";
@@ -68,6 +69,8 @@ export function PageAppBar({
   const { shown, overflow } = allActionsAsButtons
     ? { shown: actions, overflow: [] }
     : splitActions(actions);
+  const heading = useRef<HTMLHeadingElement>(null);
+  usePageFocus(heading);
   const Bar = inContent ? "div" : "header";
   return (
     <Bar className="page-app-bar" data-elevation={elevation}>
@@ -83,6 +86,8 @@ export function PageAppBar({
           <AppBarIconButton label="Back" icon="back" mirrored onClick={() => navigator.pop()} />
         )}
         <h1
+          ref={heading}
+          tabIndex={-1}
           className={`page-app-bar-title app-primary-text-headline6${leading ? "" : " page-app-bar-title-flush"}`}
         >
           {page.title}

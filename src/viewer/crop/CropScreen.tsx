@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { type Ref, useRef } from "react";
 import { reportUncaught } from "../../core/crashReports/uncaught";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { iconFontClass, iconText } from "../../ui/theme/icons";
@@ -79,13 +79,27 @@ interface CropScreenProps {
   readonly controller: CropController;
   readonly onBack: () => void;
   readonly onCropped: (png: Uint8Array) => Promise<void>;
+  /** The screen's heading, which takes the focus when the screen comes up. */
+  readonly headingRef?: Ref<HTMLHeadingElement>;
 }
 
 /** The viewer while a picture is being cropped: its app bar, the crop view and the button. */
-export function CropScreen({ title, bytes, controller, onBack, onCropped }: CropScreenProps) {
+export function CropScreen({
+  title,
+  bytes,
+  controller,
+  onBack,
+  onCropped,
+  headingRef,
+}: CropScreenProps) {
   return (
     <div className="crop-screen" data-testid="crop-screen">
-      <ViewerAppBar title={title} overlay={false} leading={<CropBackButton onPress={onBack} />} />
+      <ViewerAppBar
+        title={title}
+        overlay={false}
+        leading={<CropBackButton onPress={onBack} />}
+        headingRef={headingRef}
+      />
       <div className="crop-body">
         <CropView title={title} bytes={bytes} controller={controller} onCropped={onCropped} />
         <CropAndSetButton controller={controller} />
