@@ -6,7 +6,7 @@ import { type RefObject, useEffect, useRef } from "react";
  * the place it is moved to is on screen, or was when the user left it.
  */
 export function focusQuietly(element: HTMLElement | null | undefined): boolean {
-  if (!element?.isConnected || !element.checkVisibility()) return false;
+  if (!element?.isConnected || !element.checkVisibility({ visibilityProperty: true })) return false;
   element.focus({ preventScroll: true });
   return document.activeElement === element;
 }

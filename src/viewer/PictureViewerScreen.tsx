@@ -21,6 +21,7 @@ import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
 import { ScaleStateController } from "./photo/scale";
 import { forgetResumePoint, rememberResumePoint } from "./resume/resumePoint";
 import { ShareButton } from "./share/ShareButton";
+import { useViewerKeys } from "./useViewerKeys";
 import { BackArrow, ViewerAppBar } from "./ViewerAppBar";
 import { heroCloseAttribute } from "./viewerTransition";
 import { showPreviewUnavailable } from "./wallpaper/PreviewUnavailableDialog";
@@ -122,6 +123,7 @@ export function PictureViewerScreen({
   const heading = useRef<HTMLHeadingElement>(null);
   const cropHeading = useRef<HTMLHeadingElement>(null);
   const wallpaperButton = useRef<HTMLButtonElement>(null);
+  const backButton = useRef<HTMLButtonElement>(null);
   const currentIndex = useRef(startIndex);
   currentIndex.current = view.currentIndex;
 
@@ -249,6 +251,27 @@ export function PictureViewerScreen({
     scaleController.set("covering");
     setView((v) => ({ ...v, controlsVisible: false }));
   };
+
+  const focusControls = useRef(false);
+  useViewerKeys(root, {
+    cropping,
+    controlsVisible,
+    back,
+    leaveCrop: () => cropCubit.back(),
+    zoom: (factor) => pages.current?.zoomBy(factor),
+    showControls: () => {
+      focusControls.current = true;
+      setView((v) => ({ ...v, controlsVisible: true }));
+    },
+  });
+  useEffect(() => {
+    if (controlsVisible && focusControls.current) {
+      focusControls.current = false;
+      focusQuietly(backButton.current);
+    }
+    // The controls went with the focus on one of them: the viewer keeps it, and its keys.
+    if (!controlsVisible && document.activeElement === document.body) focusQuietly(root.current);
+  }, [controlsVisible]);
   const setWallpaper = () => {
     const image = pictures[currentIndex.current]?.image;
     if (!image) return;
@@ -273,6 +296,7 @@ export function PictureViewerScreen({
       className="picture-viewer"
       role="dialog"
       aria-label={title}
+      tabIndex={-1}
       data-testid="picture-viewer"
       data-mode={cropping ? "crop" : "photos"}
       data-current-index={view.currentIndex}
@@ -299,7 +323,7 @@ export function PictureViewerScreen({
           <ViewerAppBar
             title={title}
             overlay
-            leading={<BackArrow onPress={back} />}
+            leading={<BackArrow ref={backButton} onPress={back} />}
             headingRef={heading}
           />
         )}

@@ -34,6 +34,12 @@ export function ViewerAppBar({ title, leading, overlay, headingRef }: ViewerAppB
   );
 }
 
-export function BackArrow({ onPress, icon = "back" }: { onPress: () => void; icon?: IconName }) {
-  return <AppBarIconButton label="Back" icon={icon} mirrored onClick={onPress} />;
+interface BackArrowProps {
+  readonly onPress: () => void;
+  readonly icon?: IconName;
+  readonly ref?: Ref<HTMLButtonElement>;
+}
+
+export function BackArrow({ onPress, icon = "back", ref }: BackArrowProps) {
+  return <AppBarIconButton ref={ref} label="Back" icon={icon} mirrored onClick={onPress} />;
 }

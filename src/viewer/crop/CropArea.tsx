@@ -5,10 +5,12 @@ import { encodeCrop } from "./cropEncoder";
 import {
   largestCentredRect,
   liesWithin,
+  movedWithin,
   type PictureTransform,
   pictureAreaOf,
   pictureRectInView,
   type Rect,
+  scaledWithin,
 } from "./cropSelection";
 
 let defined = false;
@@ -79,6 +81,8 @@ function buildCropper(
   selection.className = "crop-selection";
   selection.setAttribute("role", "group");
   selection.setAttribute("aria-label", "Crop area");
+  selection.setAttribute("aria-description", "Arrow keys move it, plus and minus resize it.");
+  selection.tabIndex = 0;
   selection.setAttribute("aspect-ratio", String(aspectRatio));
   for (const attribute of ["movable", "resizable", "outlined", "precise"]) {
     selection.setAttribute(attribute, "");
@@ -113,6 +117,33 @@ function buildCropper(
 function transformOf(image: CropperImage): PictureTransform {
   const [a = 1, b = 0, c = 0, d = 1, e = 0, f = 0] = image.$getTransform();
   return [a, b, c, d, e, f];
+}
+
+/** Units a key moves the crop area (with Shift, five times as far), and the least width. */
+const keyStep = 10;
+const minWidth = 24;
+const keyScale = 1.1;
+
+/** Where a key sends the crop area, if it is one of the area's keys. */
+function keyedRect(event: KeyboardEvent, current: Rect, picture: Rect): Rect | undefined {
+  const step = event.shiftKey ? 5 * keyStep : keyStep;
+  switch (event.key) {
+    case "ArrowLeft":
+      return movedWithin(current, -step, 0, picture);
+    case "ArrowRight":
+      return movedWithin(current, step, 0, picture);
+    case "ArrowUp":
+      return movedWithin(current, 0, -step, picture);
+    case "ArrowDown":
+      return movedWithin(current, 0, step, picture);
+    case "+":
+    case "=":
+      return scaledWithin(current, keyScale, picture, minWidth);
+    case "-":
+      return scaledWithin(current, 1 / keyScale, picture, minWidth);
+    default:
+      return undefined;
+  }
 }
 
 const selectionRect = (s: CropperSelection): Rect => ({
@@ -173,6 +204,16 @@ export function CropArea({
     };
     selection.addEventListener("change", keepOnPicture);
 
+    // With the focus on it, the keyboard moves and resizes the area.
+    const onKey = (event: KeyboardEvent) => {
+      if (!pictureRect || event.altKey || event.ctrlKey || event.metaKey) return;
+      const next = keyedRect(event, selectionRect(selection), pictureRect);
+      if (!next) return;
+      event.preventDefault();
+      selection.$change(next.x, next.y, next.width, next.height);
+    };
+    selection.addEventListener("keydown", onKey);
+
     const detach = controller.attach(async () => {
       const picture = await image.$ready();
       const size = { width: picture.naturalWidth, height: picture.naturalHeight };
@@ -185,6 +226,7 @@ export function CropArea({
       ended = true;
       detach();
       selection.removeEventListener("change", keepOnPicture);
+      selection.removeEventListener("keydown", onKey);
       canvas.remove();
       URL.revokeObjectURL(source);
     };

@@ -4,6 +4,7 @@ import type { GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
 import { iconText } from "../../ui/theme/icons";
 import { heroTagAttribute } from "../hero";
+import { viewerHasKeys } from "../viewerKeys";
 import {
   containedScale,
   coveredScale,
@@ -23,6 +24,8 @@ export interface PhotoPagesHandle {
   nearestPage(): number;
   /** Flies the picture back to its thumbnail (or fades out); resolves when it is gone. */
   close(): Promise<void>;
+  /** Scales the picture on show by `factor`, no smaller than it opened, no larger than allowed. */
+  zoomBy(factor: number): void;
 }
 
 export interface PhotoPagesProps {
@@ -213,8 +216,13 @@ export function PhotoPages({
       scaleController.report("initial");
       latest.current.onPageChange(pswp.currIndex);
     });
+    const page = root.closest(".ion-page") ?? root;
     pswp.on("keydown", (event) => {
-      if (!latest.current.active) event.preventDefault();
+      const key = event.originalEvent;
+      // Tab moves the focus as on any page (PhotoSwipe would first take it to its own element).
+      if (!latest.current.active || key.key === "Tab" || !viewerHasKeys(page, key)) {
+        event.preventDefault();
+      }
     });
     pswp.on("openingAnimationEnd", () => {
       root.dataset.opened = "";
@@ -285,8 +293,17 @@ export function PhotoPages({
           if (pswp.opener.isOpening) pswp.on("openingAnimationEnd", () => pswp.close());
           else pswp.close();
         }),
+      zoomBy: (factor) => {
+        const pswp = pswpRef.current;
+        const slide = pswp?.currSlide;
+        if (!pswp || !slide) return;
+        const { initial, max } = slide.zoomLevels;
+        const level = Math.min(Math.max(slide.currZoomLevel * factor, initial), max);
+        slide.zoomTo(level, undefined, pswp.options.zoomAnimationDuration);
+        scaleController.report(scaleStateAfterPinch(level, initial));
+      },
     }),
-    [pictures.length, startIndex],
+    [pictures.length, startIndex, scaleController],
   );
 
   return (
