@@ -4,6 +4,7 @@ import { assetPathOf, galleryData } from "../src/config/galleryData";
 import { palette } from "../src/config/palette";
 import { AssetImage } from "../src/pictures/galleryPicture";
 import { cssColor } from "../src/ui/theme/color";
+import { mainThreadTasks } from "./mainThread";
 import { type BenchSite, cpuSlowdown, median, ms, openBenchSite, phoneContext } from "./support";
 
 const runs = 7;
@@ -226,55 +227,21 @@ async function decodedPerGallery(
   return figures;
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
 async function scrollTasks(site: BenchSite): Promise<{ longTask: number; traced: number }> {
   const biggest = galleries.reduce((a, b) => (b.pictures.length > a.pictures.length ? b : a));
   const { context, page, cdp } = await phone(site.browser);
   await page.goto(`${site.server.url}${biggest.route}`);
   await settledGrid(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: "longtask" });
+  const tasks = await mainThreadTasks(site.browser, page, async () => {
+    for (let i = 0; i < 3; i++) {
+      await drag(cdp, 700, -500);
+      await page.waitForTimeout(600);
+      await drag(cdp, 150, 500);
+      await page.waitForTimeout(600);
+    }
   });
-  await site.browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
-  for (let i = 0; i < 3; i++) {
-    await drag(cdp, 700, -500);
-    await page.waitForTimeout(600);
-    await drag(cdp, 150, 500);
-    await page.waitForTimeout(600);
-  }
-  const trace = JSON.parse((await site.browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
-  const longTasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: number[] }).__longTasks,
-  );
   await context.close();
-  const mains = new Set(
-    trace.traceEvents
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const traced = trace.traceEvents
-    .filter(
-      (e) =>
-        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") &&
-        e.ph === "X" &&
-        mains.has(`${e.pid}:${e.tid}`),
-    )
-    .reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0);
-  return { longTask: Math.max(0, ...longTasks), traced };
+  return tasks;
 }
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;

@@ -1,7 +1,8 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { type BenchSite, gzipSize, kb, median, ms, phoneContext, watchLongTasks } from "./support";
+import { watchLongTasks } from "./mainThread";
+import { type BenchSite, gzipSize, kb, median, ms, phoneContext } from "./support";
 
 const runs = 7;
 

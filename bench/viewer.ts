@@ -1,5 +1,6 @@
 import type { Browser, CDPSession } from "playwright-core";
 import { galleryData } from "../src/config/galleryData";
+import { mainThreadTasks } from "./mainThread";
 import { type BenchSite, cpuSlowdown, median, ms, openBenchSite, phoneContext } from "./support";
 
 const runs = 7;
@@ -41,22 +42,19 @@ const phone = (browser: Browser) => phoneContext(browser, { deviceScaleFactor: d
 const viewerProbe = () => {
   const marks: Record<string, number> = {};
   (window as unknown as { __viewer: Record<string, number> }).__viewer = marks;
-  addEventListener(
-    "pointerdown",
-    (e) => {
-      const cell = (e.target as Element | null)?.closest?.('[data-testid="gallery-tile"]');
-      if (cell && marks.tap === undefined) marks.tap = e.timeStamp;
-    },
-    { capture: true },
-  );
-  addEventListener(
-    "click",
-    (e) => {
-      const cell = (e.target as Element | null)?.closest?.('[data-testid="gallery-tile"]');
-      if (cell && marks.click === undefined) marks.click = e.timeStamp;
-    },
-    { capture: true },
-  );
+  for (const [type, mark] of [
+    ["pointerdown", "tap"],
+    ["click", "click"],
+  ] as const) {
+    addEventListener(
+      type,
+      (e) => {
+        const cell = (e.target as Element | null)?.closest?.('[data-testid="gallery-tile"]');
+        if (cell && marks[mark] === undefined) marks[mark] = e.timeStamp;
+      },
+      { capture: true },
+    );
+  }
   new MutationObserver(() => {
     if (marks.page === undefined && document.querySelector(".picture-viewer-page")) {
       marks.page = performance.now();
@@ -116,15 +114,6 @@ async function tapToPainted(site: BenchSite): Promise<TapSample> {
   };
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
 /** A sideways finger swipe across the picture, one page on (or back). */
 async function swipe(cdp: CDPSession, direction: 1 | -1): Promise<void> {
   const from = direction > 0 ? 310 : 50;
@@ -149,31 +138,19 @@ async function swipeTasks(site: BenchSite): Promise<{ longTask: number; traced: 
   await page.goto(`${site.server.url}${biggest.route}/picture/0`);
   await page.waitForSelector(".photo-pages[data-opened]", { timeout: 60_000 });
   await page.waitForTimeout(1500);
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: "longtask" });
-  });
-  await site.browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
   const count = biggest.pictures.length;
-  for (let i = 1; i < count; i++) {
-    await swipe(cdp, 1);
-    await page.waitForTimeout(500);
-  }
-  for (let i = 0; i < 3; i++) {
-    await swipe(cdp, -1);
-    await page.waitForTimeout(500);
-  }
-  const trace = JSON.parse((await site.browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
+  const tasks = await mainThreadTasks(site.browser, page, async () => {
+    for (let i = 1; i < count; i++) {
+      await swipe(cdp, 1);
+      await page.waitForTimeout(500);
+    }
+    for (let i = 0; i < 3; i++) {
+      await swipe(cdp, -1);
+      await page.waitForTimeout(500);
+    }
+  });
   const reached = Number(
     await page.locator('[data-testid="picture-viewer"]').getAttribute("data-current-index"),
-  );
-  const longTasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: number[] }).__longTasks,
   );
   await context.close();
   if (reached !== count - 4) {
@@ -181,20 +158,7 @@ async function swipeTasks(site: BenchSite): Promise<{ longTask: number; traced: 
       `The swipes ended on picture ${reached}, not ${count - 4}: they did not all land.`,
     );
   }
-  const mains = new Set(
-    trace.traceEvents
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const traced = trace.traceEvents
-    .filter(
-      (e) =>
-        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") &&
-        e.ph === "X" &&
-        mains.has(`${e.pid}:${e.tid}`),
-    )
-    .reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0);
-  return { longTask: Math.max(0, ...longTasks), traced };
+  return tasks;
 }
 
 /** The viewer's figures; opens its own site when none is given. */

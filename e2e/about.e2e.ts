@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { buildAppConfig } from "../src/app/buildAppConfig";
 import type { AboutPage } from "../src/pages/about/aboutPage";
-import { openApp, settle, visiblePage } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
+import { openApp, quiet, settle, visiblePage } from "./support/app";
+import { phoneSessions } from "./support/browser";
 
 const harnessUrl = inject("harnessUrl");
 const about = buildAppConfig().pages[9]?.definition as AboutPage;
 
 describe("the About page", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   async function openAbout(params: Record<string, string> = {}) {
     const { page } = session;
@@ -54,6 +48,8 @@ describe("the About page", () => {
   });
 
   it("scrolls with a visible scroll bar on a short screen", async () => {
+    // The page's clock, so that "long after the scroll" is a step of time, not a wait.
+    await session.page.clock.install();
     await session.page.setViewportSize({ width: 360, height: 300 });
     const view = await openAbout();
     const scroll = view.getByTestId("about-scroll");
@@ -66,8 +62,11 @@ describe("the About page", () => {
     const atTop = await thumb.boundingBox();
     expect(atTop?.height).toBeGreaterThan(0);
     await scroll.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    // Still shown long after the scroll, and moved to the end.
-    await session.page.waitForTimeout(1500);
+    await expect.poll(async () => (await thumb.boundingBox())?.y).toBeGreaterThan(atTop?.y ?? 0);
+    // Still shown long after the scroll (every timer due by then has run, every fade ended),
+    // and moved to the end.
+    await session.page.clock.fastForward(1500);
+    await quiet(session.page);
     const atEnd = await thumb.boundingBox();
     expect(atEnd?.y).toBeGreaterThan(atTop?.y ?? 0);
     expect(await view.getByText("DEVELOPER'S PAGE (AD)").isVisible()).toBe(true);

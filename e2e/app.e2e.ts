@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { buildAppConfig } from "../src/app/buildAppConfig";
 import { identity } from "../src/config/identity";
 import { crashTagsOf, releaseOf } from "../src/core/crashReports/crashReport";
-import { type AppSession, openSession } from "./support/browser";
+import { phoneSessions } from "./support/browser";
 
 const config = buildAppConfig();
 const appUrl = inject("appUrl");
 
 describe("the production app", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   it("opens on the dashboard with the quoted title", async () => {
     const { page } = session;
@@ -37,8 +31,7 @@ describe("the production app", () => {
   });
 
   it("draws the light theme even when the system is dark", async () => {
-    await session.close();
-    session = await openSession({ colorScheme: "dark" });
+    await session.reopen({ colorScheme: "dark" });
     const { page } = session;
     await page.goto(appUrl);
     await page.waitForFunction(() => document.getElementById("app-shell") === null);
@@ -54,6 +47,8 @@ describe("the production app", () => {
 
   it("reports an unhandled rejection once, with the release, user and tags", async () => {
     const { page, crashServer } = session;
+    // The faked clock runs on with real time until the test moves it on.
+    await page.clock.install();
     await page.goto(appUrl);
     await page.waitForURL(`**${config.initialRoute}`);
     // The scope is complete once the dashboard shows.
@@ -64,9 +59,10 @@ describe("the production app", () => {
       });
     });
     await expect.poll(() => crashServer.events().length, { timeout: 15_000 }).toBe(1);
-    // Nothing more arrives for the same error.
-    await page.waitForTimeout(1000);
-    const events = crashServer.events();
+    // Nothing more arrives for the same error in the next second (every timer due by then has
+    // run), nor before the report of an error thrown after it.
+    await page.clock.fastForward(1000);
+    const events = await session.crashEventsSoFar();
     expect(events).toHaveLength(1);
     const event = events[0] as {
       release: string;

@@ -1,15 +1,14 @@
 import type { CDPSession, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { beforeEach, describe, expect, inject, it } from "vitest";
 import { networkErrorMessage, noPicturesMessage } from "../src/gallery/galleryCubit";
-import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { iconText } from "../src/ui/theme/icons";
-import { settle } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
-import { galleries, picturesOf } from "./support/config";
+import { consoleFlushed, settle } from "./support/app";
+import { phoneSessions } from "./support/browser";
+import { first, picturesOf } from "./support/config";
 
 const harnessUrl = inject("harnessUrl");
 // The fixtures change the first gallery, which has nine pictures.
-const nine = galleries[0] as PhotoGalleryPage;
+const nine = first;
 const ninePictures = picturesOf(nine);
 
 const grid = '[data-testid="galleryPhotosGridView"]';
@@ -19,6 +18,14 @@ async function openGallery(page: Page, fixture = "default", route = nine.route) 
   await page.goto(`${harnessUrl}${route}?fixture=${fixture}`);
 }
 
+/** The user's road to the first gallery: the dashboard, then its tile, until all nine cells show. */
+async function openFromDashboard(page: Page, fixture: string) {
+  await page.goto(`${harnessUrl}/?fixture=${fixture}`);
+  await page.locator('[data-testid="dashboard-tile"]').first().click();
+  await page.locator(tiles).nth(8).waitFor();
+  await settle(page);
+}
+
 /** The grid's scroll element (inside the content's shadow root). */
 const scrollTopOf = (page: Page) =>
   page.evaluate(async () => {
@@ -26,16 +33,37 @@ const scrollTopOf = (page: Page) =>
     return (await content?.getScrollElement())?.scrollTop ?? -1;
   });
 
-/** The scroll offset once momentum has stopped. */
-async function settledScrollTop(page: Page): Promise<number> {
-  let last = await scrollTopOf(page);
-  for (;;) {
-    await page.waitForTimeout(250);
-    const now = await scrollTopOf(page);
-    if (now === last) return now;
-    last = now;
-  }
+/**
+ * Runs `scroll` and gives the grid's scroll offset once the browser says the scrolling (its
+ * momentum too) has ended.
+ */
+async function scrolledBy(page: Page, scroll: () => Promise<void>): Promise<number> {
+  await page.evaluate(async () => {
+    const content = document.querySelector<HTMLIonContentElement>("ion-content.gallery-content");
+    const el = await content?.getScrollElement();
+    const w = window as unknown as { __scrollEnded: Promise<void> };
+    w.__scrollEnded = new Promise((done) =>
+      el?.addEventListener("scrollend", () => done(), { once: true }),
+    );
+  });
+  await scroll();
+  await page.evaluate(() => (window as unknown as { __scrollEnded: Promise<void> }).__scrollEnded);
+  return scrollTopOf(page);
 }
+
+/**
+ * Jumps the grid (to its end or its top) from code and waits for the jump's scroll event,
+ * which the grid's own listener hears first.
+ */
+const jump = (page: Page, to: "bottom" | "top") =>
+  page.evaluate(async (where) => {
+    const content = document.querySelector<HTMLIonContentElement>("ion-content.gallery-content");
+    const el = await content?.getScrollElement();
+    await new Promise<void>((done) => {
+      el?.addEventListener("scroll", () => done(), { once: true });
+      void (where === "bottom" ? content?.scrollToBottom(0) : content?.scrollToTop(0));
+    });
+  }, to);
 
 const maxScrollOf = (page: Page) =>
   page.evaluate(async () => {
@@ -60,20 +88,16 @@ async function swipe(cdp: CDPSession, yDistance: number, y = 500) {
 const loadedTiles = (page: Page) => page.locator(`${tiles}[data-status="loaded"]`).count();
 
 describe("the gallery screen", () => {
-  let session: AppSession;
+  const session = phoneSessions();
   let consoleLines: string[];
   let cdp: CDPSession;
   beforeEach(async () => {
-    session = await openSession();
     consoleLines = [];
     session.page.on("console", (m) => {
       // The usage ping writes its own lines; only the gallery's note counts here.
       if (m.type() === "log" && m.text() === "onPaginationTriggered") consoleLines.push(m.text());
     });
     cdp = await session.context.newCDPSession(session.page);
-  });
-  afterEach(async () => {
-    await session.close();
   });
 
   it("lays nine pictures out as five rows of two square cells, the last one on the left", async () => {
@@ -128,12 +152,8 @@ describe("the gallery screen", () => {
 
   it("opens the viewer on the tapped picture with the whole list, keeping the gallery underneath", async () => {
     const { page } = session;
-    await page.goto(`${harnessUrl}/?fixture=default`);
-    await page.locator('[data-testid="dashboard-tile"]').first().click();
-    await page.locator(tiles).nth(8).waitFor();
-    await settle(page);
-    await swipe(cdp, -100);
-    const before = await settledScrollTop(page);
+    await openFromDashboard(page, "default");
+    const before = await scrolledBy(page, () => swipe(cdp, -100));
     expect(before).toBeGreaterThan(0);
     await page.locator(grid).evaluate((el) => {
       (el as HTMLElement & { marked?: boolean }).marked = true;
@@ -168,20 +188,11 @@ describe("the gallery screen", () => {
     await page.locator(tiles).nth(8).waitFor();
     await expect.poll(() => loadedTiles(page)).toBeGreaterThanOrEqual(8);
 
-    await page.evaluate(async () => {
-      await document
-        .querySelector<HTMLIonContentElement>("ion-content.gallery-content")
-        ?.scrollToBottom(0);
-    });
+    await jump(page, "bottom");
     expect(await scrollTopOf(page)).toBeCloseTo(await maxScrollOf(page), 0);
-    // Let the jump's scroll events arrive before going back.
-    await page.waitForTimeout(400);
-    await page.evaluate(async () => {
-      await document
-        .querySelector<HTMLIonContentElement>("ion-content.gallery-content")
-        ?.scrollToTop(0);
-    });
-    await page.waitForTimeout(400);
+    await jump(page, "top");
+    // Whatever the grid wrote on hearing the two jumps has reached the test.
+    await consoleFlushed(page);
     expect(consoleLines).toEqual([]);
 
     await swipe(cdp, -600, 700);
@@ -307,10 +318,7 @@ describe("the gallery screen", () => {
 
   it("tells of a failed page, announces the network's return and refreshes from the top", async () => {
     const { page } = session;
-    await page.goto(`${harnessUrl}/?fixture=scriptedSource`);
-    await page.locator('[data-testid="dashboard-tile"]').first().click();
-    await page.locator(tiles).nth(8).waitFor();
-    await settle(page);
+    await openFromDashboard(page, "scriptedSource");
     await page.evaluate(() => {
       window.__gallerySource.failure = "socket";
       window.__gallerySource.delayMs = 1500;
@@ -328,12 +336,21 @@ describe("the gallery screen", () => {
 
     const connectivity = (kind: "wifi" | "mobile" | "none") =>
       page.evaluate((k) => window.__harness.services.connectivity.send(k), kind);
+    const lookups = () =>
+      page.evaluate(() => window.__harness.recorder.callsTo("hostLookup", "lookup").length);
+    const watching = () =>
+      page.evaluate(() => window.__harness.services.connectivity.listenerCount);
+    // The fake hands a change to the holder at once, and the holder decides on it there and
+    // then: no connection, no check; and a found connection would end the watch.
     await connectivity("none");
-    await page.waitForTimeout(200);
+    expect(await lookups()).toBe(0);
+    expect(await watching()).toBe(1);
     expect(await page.locator("ion-toast.app-snack-bar-success").count()).toBe(0);
     await page.evaluate(() => window.__harness.services.hostLookup.failWithSocketError());
     await connectivity("wifi");
-    await page.waitForTimeout(200);
+    // The check ran and found nothing: still watching, nothing announced.
+    expect(await lookups()).toBe(1);
+    expect(await watching()).toBe(1);
     expect(await page.locator("ion-toast.app-snack-bar-success").count()).toBe(0);
     await page.evaluate(() => window.__harness.services.hostLookup.succeedWith([192, 0, 2, 1]));
     await connectivity("wifi");
@@ -363,10 +380,7 @@ describe("the gallery screen", () => {
 
   it("closes its state holder when the route goes away, ending the watch", async () => {
     const { page } = session;
-    await page.goto(`${harnessUrl}/?fixture=scriptedSource`);
-    await page.locator('[data-testid="dashboard-tile"]').first().click();
-    await page.locator(tiles).nth(8).waitFor();
-    await settle(page);
+    await openFromDashboard(page, "scriptedSource");
     await page.evaluate(() => {
       window.__gallerySource.failure = "timeout";
     });
@@ -378,8 +392,8 @@ describe("the gallery screen", () => {
     await expect
       .poll(() => page.evaluate(() => window.__harness.services.connectivity.listenerCount))
       .toBe(0);
+    // Had the holder still watched, the fake would have handed it this change at once.
     await page.evaluate(() => window.__harness.services.connectivity.send("wifi"));
-    await page.waitForTimeout(200);
     expect(
       await page.evaluate(() => window.__harness.recorder.callsTo("hostLookup", "lookup").length),
     ).toBe(0);

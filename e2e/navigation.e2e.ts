@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { buildAppConfig } from "../src/app/buildAppConfig";
-import { openApp, settle, visiblePage } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
+import { nextFrame, openApp, quiet, settle, visiblePage } from "./support/app";
+import { phoneSessions } from "./support/browser";
 
 const harnessUrl = inject("harnessUrl");
 const config = buildAppConfig();
@@ -12,20 +12,16 @@ async function titleOf(page: Page): Promise<string | null> {
   return visiblePage(page).locator(".page-app-bar-title").textContent();
 }
 
+/** Opens the drawer and waits until Ionic says it is open (its slide over). */
 async function openDrawer(page: Page) {
   await visiblePage(page).getByLabel("Open navigation menu").tap();
-  await page.locator("ion-menu.show-menu").waitFor();
-  await page.waitForTimeout(350);
+  const menu = page.locator("ion-menu.show-menu");
+  await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+  await quiet(page);
 }
 
 describe("navigation screens", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   it("shows eight tiles, two per row, twice as high as wide, with their counts", async () => {
     const { page } = session;
@@ -63,8 +59,14 @@ describe("navigation screens", () => {
     const { page } = session;
     await openApp(page, harnessUrl);
     const scroller = visiblePage(page).locator("ion-content.dashboard-body");
-    await scroller.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 700));
-    await page.waitForTimeout(200);
+    // The dashboard follows its scroll events; the page's own listener came first.
+    await scroller.evaluate(
+      (el: HTMLIonContentElement) =>
+        new Promise<void>((done) => {
+          el.addEventListener("ionScroll", () => done(), { once: true });
+          void el.scrollToPoint(0, 700);
+        }),
+    );
     const before = await scroller.evaluate(
       async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop,
     );
@@ -140,7 +142,7 @@ describe("navigation screens", () => {
     await touch("touchStart", 4);
     for (let x = 20; x <= 280; x += 20) {
       await touch("touchMove", x);
-      await page.waitForTimeout(16);
+      await nextFrame(cdp);
     }
     await touch("touchEnd", 280);
     await page.locator("ion-menu.show-menu").waitFor();

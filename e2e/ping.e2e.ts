@@ -3,7 +3,7 @@ import { afterEach, describe, expect, inject, it } from "vitest";
 import { resolveBuildSettings } from "../build/buildSettings";
 import { buildAppConfig } from "../src/app/buildAppConfig";
 import { identity } from "../src/config/identity";
-import { visiblePage } from "./support/app";
+import { consoleFlushed, visiblePage } from "./support/app";
 import { type AppSession, openSession } from "./support/browser";
 import { type PingAnswerPlan, type PingServer, startPingServer } from "./support/pingServer";
 
@@ -43,10 +43,17 @@ function recordConsole(s: AppSession): unknown[] {
   return seen;
 }
 
-async function open(url: string, plan: (index: number) => PingAnswerPlan) {
+/** Opens `url` with the ping server answering as `plan` says (the page's clock faked, if asked). */
+async function open(
+  url: string,
+  plan: (index: number) => PingAnswerPlan,
+  { fakeClock = false }: { fakeClock?: boolean } = {},
+) {
   server = await startPingServer(plan);
   session = await openSession({ onPing: server.forward });
   const lines = recordConsole(session);
+  // The faked clock runs on with real time until a test moves it on.
+  if (fakeClock) await session.page.clock.install();
   await session.page.goto(url);
   return { s: session, srv: server, lines };
 }
@@ -132,7 +139,9 @@ describe("the usage ping in the production app", () => {
       [/^HttpTimeoutError: No answer within/],
     ],
   ])("keeps the app working with the server %s", async (_, plan, after) => {
-    const { s, srv, lines } = await open(appUrl, () => (plan === "down" ? { body: "" } : plan));
+    const { s, srv, lines } = await open(appUrl, () => (plan === "down" ? { body: "" } : plan), {
+      fakeClock: true,
+    });
     if (plan === "down") await srv.close();
     await dashboardShows(s);
     if (plan !== "down" && plan.after) {
@@ -150,9 +159,11 @@ describe("the usage ping in the production app", () => {
       else await expect.poll(() => lines[i + 1]).toEqual(expected);
     }
 
-    // Nothing more is written and nothing is reported as a crash; the dashboard stays.
-    await s.page.waitForTimeout(1500);
-    expect(s.crashServer.events()).toEqual([]);
+    // Nothing more is written and nothing is reported as a crash in the next moments (the
+    // clock moved on past them: every timer due by then has run); the dashboard stays.
+    await s.page.clock.fastForward(1500);
+    await consoleFlushed(s.page);
+    expect(await s.crashEventsSoFar()).toEqual([]);
     expect(lines).toHaveLength(1 + after.length);
     expect(await dashboardTitle(s)).toBe(identity.dashboardTitle);
   });

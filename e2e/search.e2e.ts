@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { buildAppConfig } from "../src/app/buildAppConfig";
 import { aboutRoute } from "../src/pages/about/aboutAction";
-import { openApp, settle, visiblePage } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
+import { openApp, quiet, settle, systemBack, visiblePage } from "./support/app";
+import { phoneSessions } from "./support/browser";
 
 const harnessUrl = inject("harnessUrl");
 const config = buildAppConfig();
@@ -43,42 +43,21 @@ async function barState(page: Page) {
   }));
 }
 
-/**
- * The host's back button as Ionic hands it on: handlers registered for the "ionBackButton"
- * event run highest priority first, each deciding whether to hand on to the next.
- */
-async function hostBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Handler = { priority: number; handler: (next: () => void) => void };
-    const handlers: Handler[] = [];
-    const register = (priority: number, handler: Handler["handler"]) =>
-      handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
-    const next = () => {
-      let best: Handler | undefined;
-      for (const h of handlers) if (!best || h.priority >= best.priority) best = h;
-      if (!best) return;
-      handlers.splice(handlers.indexOf(best), 1);
-      best.handler(next);
-    };
-    next();
-  });
-  await page.waitForTimeout(500);
-}
-
+/** Types the query and waits for the results switch's fade to end. */
 async function typeQuery(page: Page, text: string): Promise<void> {
   await field(page).pressSequentially(text);
-  await page.waitForTimeout(250);
+  await expect.poll(() => field(page).inputValue()).toBe(text);
+  await quiet(page);
+}
+
+/** Waits until the bar has closed (its slide out and the results' fade over). */
+async function barClosed(page: Page): Promise<void> {
+  await expect.poll(() => barState(page)).toEqual({ open: false, focused: false });
+  await quiet(page);
 }
 
 describe("page search", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   it("runs under StrictMode: each search button's mount effect ran twice", async () => {
     const { page } = session;
@@ -115,8 +94,7 @@ describe("page search", () => {
     expect(await results(page).textContent()).toBe("No matches found");
     expect(await isShown(results(page))).toBe(true);
     await field(page).fill("");
-    await page.waitForTimeout(250);
-    expect(await isShown(results(page))).toBe(false);
+    await expect.poll(() => isShown(results(page))).toBe(false);
     expect(await visiblePage(page).getByTestId("dashboard-grid").isVisible()).toBe(true);
   });
 
@@ -137,7 +115,7 @@ describe("page search", () => {
     await openBar(page);
     await typeQuery(page, "photo");
     await visiblePage(page).getByLabel("Close search").tap();
-    await page.waitForTimeout(500);
+    await barClosed(page);
     expect(await barState(page)).toEqual({ open: false, focused: false });
     expect(await field(page).inputValue()).toBe("");
     expect(await isShown(results(page))).toBe(false);
@@ -153,7 +131,7 @@ describe("page search", () => {
     await openBar(page);
     await typeQuery(page, "photo");
     await visiblePage(page).getByLabel("Search", { exact: true }).tap();
-    await page.waitForTimeout(500);
+    await barClosed(page);
     expect(await barState(page)).toEqual({ open: false, focused: false });
     expect(await field(page).inputValue()).toBe("");
     expect(await isShown(results(page))).toBe(false);
@@ -161,11 +139,11 @@ describe("page search", () => {
   });
 
   it.each([
-    ["the browser's back", (page: Page) => page.goBack()],
-    ["the host's back button", hostBack],
-  ])(
+    ["the browser's back", "browser"],
+    ["the host's back button", "host"],
+  ] as const)(
     "only closes the bar on %s while it is open; the next one leaves the page",
-    async (_, back) => {
+    async (_, kind) => {
       const { page } = session;
       await openApp(page, harnessUrl, { fixture: "search" });
       await visiblePage(page).getByLabel("About").tap();
@@ -173,12 +151,22 @@ describe("page search", () => {
       await settleOn(page, "About");
       await openBar(page);
       await typeQuery(page, "photo");
-      await back(page);
-      await page.waitForTimeout(500);
+      if (kind === "host") {
+        // Every handler has decided: one above the router's (0) took it and handed on to none.
+        const handled = await systemBack(page);
+        expect(handled).toHaveLength(1);
+        expect(handled[0]).toBeGreaterThan(0);
+      } else {
+        // Back to the entry before the bar's, at the same address: no page to leave for.
+        await page.goBack();
+      }
+      await barClosed(page);
+      await settle(page);
       expect(page.url()).toContain(aboutRoute);
       expect(await barState(page)).toEqual({ open: false, focused: false });
       expect(await isShown(results(page))).toBe(false);
-      await back(page);
+      if (kind === "host") await systemBack(page);
+      else await page.goBack();
       await page.waitForURL(`**${config.initialRoute}`);
       await settleOn(page, "Dashboard");
     },
@@ -201,7 +189,8 @@ describe("page search", () => {
     expect(await rows(page).count()).toBe(8);
     // The bar still takes the next back.
     await page.goBack();
-    await page.waitForTimeout(500);
+    await barClosed(page);
+    await settle(page);
     expect((await barState(page)).open).toBe(false);
     expect(page.url()).toContain(config.initialRoute);
   });
@@ -212,8 +201,17 @@ describe("page search", () => {
     await openBar(page);
     await typeQuery(page, "gallery");
     expect((await barState(page)).focused).toBe(true);
+    const box = await results(page).boundingBox();
+    const spot = { x: (box?.x ?? 0) + 180, y: (box?.y ?? 0) + 700 };
+    // Beside the rows: what the tap lands on opens nothing.
+    const onRow = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest(".search-result") != null,
+      spot,
+    );
+    expect(onRow).toBe(false);
     await results(page).tap({ position: { x: 180, y: 700 } });
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await barState(page)).focused).toBe(false);
+    await settle(page);
     expect(await barState(page)).toEqual({ open: true, focused: false });
     expect(await rows(page).count()).toBe(8);
     expect(page.url()).toContain(config.initialRoute);

@@ -1,9 +1,7 @@
-import type { CDPSession } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
-import { settle, visiblePage } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
-import { galleries, picturesOf } from "./support/config";
+import { settle, systemBack, visiblePage } from "./support/app";
+import { first, firstPictures, galleries } from "./support/config";
 import {
   type Box,
   backgroundOf,
@@ -18,32 +16,19 @@ import {
   pinch,
   recordFlight,
   swipe,
-  systemBack,
   tapPicture,
   titleOf,
+  viewerAtRest,
   viewerOf,
+  viewerSessions,
   viewerShown,
 } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
-const first = galleries[0] as PhotoGalleryPage;
-const firstPictures = picturesOf(first);
 
 describe("the picture viewer", () => {
-  let session: AppSession;
-  let cdp: CDPSession;
-  beforeEach(async () => {
-    session = await openSession();
-    cdp = await session.context.newCDPSession(session.page);
-  });
-  afterEach(async () => {
-    await session.close();
-  });
-
-  async function openAt(gallery: PhotoGalleryPage, index: number, params = "") {
-    await session.page.goto(`${harnessUrl}${gallery.route}/picture/${index}${params}`);
-    await viewerShown(session.page, index);
-  }
+  const viewerTest = viewerSessions();
+  const { openAt } = viewerTest;
 
   // Frames are sampled, and a busy machine drops some: a flight's end may be seen a frame or
   // two early. Other cells lie 180 units away or more, the full window further still.
@@ -56,7 +41,7 @@ describe("the picture viewer", () => {
   const flightSlack = 24;
 
   it("flies the third thumbnail into the viewer and back into it", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await page.goto(`${harnessUrl}/`);
     await visiblePage(page).locator('[data-testid="dashboard-tile"] .tile-card-tap').first().tap();
     await settle(page);
@@ -85,7 +70,7 @@ describe("the picture viewer", () => {
     ["the system back action", systemBack],
     ["the browser's back button", (p: Parameters<typeof systemBack>[0]) => p.goBack()],
   ])("goes back to the gallery with %s, from the picture last seen", async (_, back) => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     await openFromDashboard(page, harnessUrl);
     await swipe(page, cdp, 1);
     const closing = await recordFlight(page, async () => {
@@ -105,7 +90,7 @@ describe("the picture viewer", () => {
   });
 
   it("closes the whole viewer with the back action while cropping", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openFromDashboard(page, harnessUrl);
     await openCropScreen(page);
     await systemBack(page);
@@ -123,7 +108,7 @@ describe("the picture viewer", () => {
   });
 
   it("swipes sideways, the title following the picture", async () => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     await openFromDashboard(page, harnessUrl);
     expect(await titleOf(page)).toBe(firstPictures[2]?.name);
     await swipe(page, cdp, 1);
@@ -136,7 +121,7 @@ describe("the picture viewer", () => {
   });
 
   it("hides and shows the controls with a tap, the background black while hidden", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openFromDashboard(page, harnessUrl);
     expect(await backgroundOf(page)).toBe("rgb(241, 247, 245)");
     await tapPicture(page);
@@ -151,14 +136,14 @@ describe("the picture viewer", () => {
   });
 
   it("covers the screen with the zoom button and double tap", async () => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     const tall = galleries[5] as PhotoGalleryPage; // 1440x3088: fitting and covering differ
     await openAt(tall, 0);
     const fitted = await currentPicture(page);
     expect(fitted.width).toBeCloseTo(360, 0);
     expect(fitted.height).toBeCloseTo((3088 * 360) / 1440, 0);
     await viewerOf(page).locator('[data-tag="zoom"]').tap();
-    await page.waitForTimeout(600);
+    await viewerAtRest(page);
     const covering = await currentPicture(page);
     expect(covering.height).toBeCloseTo(800, 0);
     expect(covering.width).toBeCloseTo((1440 * 800) / 3088, 0);
@@ -167,35 +152,35 @@ describe("the picture viewer", () => {
     await tapPicture(page);
     expect(await controlsVisible(page)).toBe(true);
     expect((await currentPicture(page)).height).toBeCloseTo(800, 0);
-    await doubleTapPicture(page);
+    await doubleTapPicture(page, cdp);
     expect((await currentPicture(page)).height).toBeCloseTo(fitted.height, 0);
-    await doubleTapPicture(page);
+    await doubleTapPicture(page, cdp);
     expect((await currentPicture(page)).height).toBeCloseTo(800, 0);
   });
 
   it("grows with a pinch to twice the covering scale at most; shrunk below it, the controls return", async () => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     const tall = galleries[5] as PhotoGalleryPage; // 1440x3088
     await openAt(tall, 0);
     const covering = 800 / 3088;
     await pinch(cdp, 60, 340);
     await pinch(cdp, 60, 340);
-    await page.waitForTimeout(800);
+    await viewerAtRest(page);
     expect((await currentPicture(page)).width / 1440).toBeCloseTo(2 * covering, 3);
     // Covering by the button hides the controls; pinching the picture smaller than it fits
     // brings them back, and it springs back to fit.
-    await doubleTapPicture(page);
+    await doubleTapPicture(page, cdp);
     await viewerOf(page).locator('[data-tag="zoom"]').tap();
-    await page.waitForTimeout(600);
+    await viewerAtRest(page);
     expect(await controlsVisible(page)).toBe(false);
     await pinch(cdp, 300, 60);
-    await page.waitForTimeout(800);
-    expect(await controlsVisible(page)).toBe(true);
+    await viewerAtRest(page);
+    await expect.poll(() => controlsVisible(page)).toBe(true);
     expect((await currentPicture(page)).width).toBeCloseTo(360, 0);
   });
 
   it("takes quick repeated presses of the zoom button as one", async () => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     const tall = galleries[5] as PhotoGalleryPage;
     await openAt(tall, 1);
     await viewerOf(page)
@@ -203,17 +188,17 @@ describe("the picture viewer", () => {
       .evaluate((b) => {
         for (let i = 0; i < 5; i++) (b as HTMLButtonElement).click();
       });
-    await page.waitForTimeout(600);
+    await viewerAtRest(page);
     expect(await controlsVisible(page)).toBe(false);
     expect((await currentPicture(page)).height).toBeCloseTo(800, 0);
     await tapPicture(page);
     expect(await controlsVisible(page)).toBe(true);
-    await doubleTapPicture(page);
+    await doubleTapPicture(page, cdp);
     expect((await currentPicture(page)).height).toBeCloseTo((3088 * 360) / 1440, 0);
   });
 
   it("stacks its buttons at the bottom right, 16 from the edges and 8 apart", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 0);
     const boxes = await viewerOf(page)
       .getByTestId("viewer-buttons")
@@ -251,7 +236,7 @@ describe("the picture viewer", () => {
   });
 
   it("opens at the last picture, with no page after it", async () => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     const last = firstPictures.length - 1;
     await openFromDashboard(page, harnessUrl, { index: last });
     await swipe(page, cdp, 1);
@@ -266,7 +251,7 @@ describe("the picture viewer", () => {
     ["android", ["zoom", "share", "wallpaper"]],
     ["ios", ["zoom", "share"]],
   ])("shows on %s the buttons %o", async (platform, tags) => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 0, `?platform=${platform}`);
     const buttons = viewerOf(page).getByTestId("viewer-buttons").locator("[data-tag]");
     expect(await buttons.evaluateAll((b) => b.map((e) => e.getAttribute("data-tag")))).toEqual(

@@ -1,32 +1,40 @@
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import sharp from "sharp";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { iconText } from "../src/ui/theme/icons";
 import { cropFailedMessage } from "../src/viewer/crop/cropCubit";
-import { type AppSession, openSession } from "./support/browser";
-import { config, galleries, picturesOf } from "./support/config";
+import { cropPressIgnored, sharePressIgnored } from "../src/viewer/ignoredPresses";
+import {
+  nextFrame,
+  overlayGone,
+  overlayShown,
+  quiet,
+  recordClicks,
+  systemBack,
+} from "./support/app";
+import { config, first, galleries, picturesOf } from "./support/config";
 import {
   calls,
   controlsVisible,
   cropAndAskLocation,
   currentIndex,
   drag,
+  locationDialog,
   openCropScreen,
   openFromDashboard,
   snackBar,
   swipe,
-  systemBack,
   tapPicture,
   titleOf,
+  viewerAtRest,
   viewerOf,
-  viewerShown,
+  viewerSessions,
 } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
-const first = galleries[0] as PhotoGalleryPage;
 // The fifth gallery ships lossless PNG pictures: a cut can be compared pixel for pixel.
 const pngGallery = galleries[4] as PhotoGalleryPage;
 const pngIndex = picturesOf(pngGallery).findIndex((p) => p.image.assetPath.endsWith(".png"));
@@ -34,23 +42,16 @@ const palette = config.theme.colorScheme;
 const rgb = (argb: number) => `rgb(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255})`;
 const assetFile = (assetPath: string) => `assets/${assetPath}`;
 const argsOf = <T>(call: { args: unknown } | undefined): T => (call ? call.args : {}) as T;
-const shownDialog = "ion-modal.wallpaper-location-dialog.show-modal";
+/** What the app's debug log says when a button's guard lets a press go. */
+const ignoredPresses = (page: Page, what: string) =>
+  page.evaluate(
+    (w) => window.__harness.recorder.debugLog.filter((line) => line === w).length,
+    what,
+  );
 
 describe("the viewer's picture actions", () => {
-  let session: AppSession;
-  let cdp: CDPSession;
-  beforeEach(async () => {
-    session = await openSession();
-    cdp = await session.context.newCDPSession(session.page);
-  });
-  afterEach(async () => {
-    await session.close();
-  });
-
-  async function openAt(gallery: PhotoGalleryPage, index: number, params = "") {
-    await session.page.goto(`${harnessUrl}${gallery.route}/picture/${index}${params}`);
-    await viewerShown(session.page, index);
-  }
+  const viewerTest = viewerSessions();
+  const { openAt } = viewerTest;
 
   /** The crop area and the picture as the crop screen draws them, in screen pixels. */
   const cropGeometry = (page: Page) =>
@@ -71,7 +72,7 @@ describe("the viewer's picture actions", () => {
     });
 
   it("goes to the crop screen and back with the index and the controls as they were", async () => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     await openAt(first, 2);
     await swipe(page, cdp, 1);
     await openCropScreen(page);
@@ -89,7 +90,7 @@ describe("the viewer's picture actions", () => {
   });
 
   it("lays out the crop screen: bands, the window's proportions, one handle, the button", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 0);
     await openCropScreen(page);
     const { selection, handles, handle } = await cropGeometry(page);
@@ -120,7 +121,7 @@ describe("the viewer's picture actions", () => {
   });
 
   it("writes the chosen area at the picture's resolution, pixel for pixel", async () => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     await openAt(pngGallery, pngIndex);
     await openCropScreen(page);
     const before = await cropGeometry(page);
@@ -130,7 +131,7 @@ describe("the viewer's picture actions", () => {
       y: before.handle.y + before.handle.height / 2,
     };
     await drag(cdp, corner, { x: corner.x - 150, y: corner.y - 300 }, 15);
-    await page.waitForTimeout(200);
+    await quiet(page);
     const shrunk = await cropGeometry(page);
     expect(shrunk.selection.width).toBeLessThan(before.selection.width - 100);
     expect(shrunk.selection.width / shrunk.selection.height).toBeCloseTo(0.45, 3);
@@ -139,7 +140,7 @@ describe("the viewer's picture actions", () => {
       y: shrunk.selection.y + shrunk.selection.height / 2,
     };
     await drag(cdp, middle, { x: middle.x + 40, y: middle.y + 120 }, 15);
-    await page.waitForTimeout(200);
+    await quiet(page);
     const { selection, picture, natural } = await cropGeometry(page);
     expect(selection.x).toBeGreaterThan(shrunk.selection.x + 20);
     // Still on the picture.
@@ -188,7 +189,7 @@ describe("the viewer's picture actions", () => {
   ] as const;
 
   it.each(locations)("sets the crop at %s with the codes %o", async (_, location, codes) => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 1);
     await openCropScreen(page);
     await cropAndAskLocation(page);
@@ -211,7 +212,7 @@ describe("the viewer's picture actions", () => {
   });
 
   it("lists the three places with their glyphs in the primary variant colour", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 1);
     await openCropScreen(page);
     await cropAndAskLocation(page);
@@ -247,13 +248,13 @@ describe("the viewer's picture actions", () => {
     ["a tap outside", async (page: Page) => page.touchscreen.tap(20, 760)],
     ["the back action", systemBack],
   ])("sets nothing when the location dialog is dismissed by %s", async (_, dismiss) => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 1);
     await openCropScreen(page);
     await cropAndAskLocation(page);
     await dismiss(page);
-    await page.locator(shownDialog).waitFor({ state: "detached" });
-    await page.waitForTimeout(500);
+    // The viewer hears of the dismissal as Ionic takes the dialog away: it has answered by now.
+    await overlayGone(page, locationDialog);
     expect(await calls(page, "wallpaper")).toEqual([]);
     expect(await page.locator("ion-toast.app-snack-bar").count()).toBe(0);
     // The viewer is where it was.
@@ -275,7 +276,7 @@ describe("the viewer's picture actions", () => {
         p.evaluate(() => window.__harness.services.wallpaper.script.throw("Binder died")),
     ],
   ])("shows the failure snack bar when the wallpaper service %s", async (_, script) => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 1);
     await script(page);
     await openCropScreen(page);
@@ -292,7 +293,7 @@ describe("the viewer's picture actions", () => {
   });
 
   it("shows the lock screen's answer for both when only the home screen call fails", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 1);
     await page.evaluate(() =>
       window.__harness.services.wallpaper.script.answer({ status: "There was an error." }),
@@ -305,13 +306,13 @@ describe("the viewer's picture actions", () => {
   });
 
   it("leaves the viewer usable while the wallpaper service never answers", async () => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     await openAt(first, 1);
     await page.evaluate(() => window.__harness.services.wallpaper.script.hang());
     await openCropScreen(page);
     await cropAndAskLocation(page);
     await page.locator('[data-location="homeScreen"]').tap();
-    await page.locator(shownDialog).waitFor({ state: "detached" });
+    await overlayGone(page, locationDialog);
     expect(
       await page
         .locator("ion-loading, ion-alert:not(.overlay-hidden), ion-modal.show-modal")
@@ -327,7 +328,7 @@ describe("the viewer's picture actions", () => {
   });
 
   it("says it is unavailable in preview mode and calls no service", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 1, "?fixture=preview");
     await openCropScreen(page);
     await cropAndAskLocation(page);
@@ -352,7 +353,7 @@ describe("the viewer's picture actions", () => {
   });
 
   it("crops twice into the same file; the second wallpaper is the second crop", async () => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     await openAt(pngGallery, pngIndex);
     const writtenNow = () =>
       page.evaluate(async () => {
@@ -386,14 +387,15 @@ describe("the viewer's picture actions", () => {
   });
 
   it("tells of a picture that cannot be read and stays usable", async () => {
-    const { page, context } = session;
+    const { page, cdp, session } = viewerTest;
+    const { context } = session;
     const picture = picturesOf(first)[1];
     await context.route(`**/${picture?.image.assetPath.split("/").pop()}`, (route) =>
       route.fulfill({ status: 404, body: "" }),
     );
-    await session.page.goto(`${harnessUrl}${first.route}/picture/1`);
+    await page.goto(`${harnessUrl}${first.route}/picture/1`);
     await viewerOf(page).locator("[data-opened]").waitFor();
-    await page.waitForTimeout(300);
+    await viewerAtRest(page);
     await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
     const bar = await snackBar(page);
     expect(bar).toEqual({
@@ -411,24 +413,25 @@ describe("the viewer's picture actions", () => {
   });
 
   it("keeps the crop screen when the file cannot be written, and reports it", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 1);
     await page.evaluate(() =>
       window.__harness.services.temporaryFiles.writes.throw("No space left on device"),
     );
     await openCropScreen(page);
     await viewerOf(page).locator('[data-tag="crop"]').tap();
-    await expect.poll(() => session.crashServer.events().length, { timeout: 15_000 }).toBe(1);
-    const event = session.crashServer.events()[0] as { exception: { values: { value: string }[] } };
+    const { crashServer } = viewerTest.session;
+    await expect.poll(() => crashServer.events().length, { timeout: 15_000 }).toBe(1);
+    const event = crashServer.events()[0] as { exception: { values: { value: string }[] } };
     expect(event.exception.values[0]?.value).toBe("No space left on device");
     expect(await viewerOf(page).getAttribute("data-mode")).toBe("crop");
-    expect(await page.locator(shownDialog).count()).toBe(0);
+    expect(await page.locator(locationDialog).count()).toBe(0);
     // The next press writes (the fake fails only once) and goes on.
     await cropAndAskLocation(page);
   });
 
   it("takes one crop for quick repeated presses of each button", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 1);
     const wallpaperButton = viewerOf(page).locator('[data-tag="wallpaper"]');
     await wallpaperButton.evaluate((b) => {
@@ -441,9 +444,10 @@ describe("the viewer's picture actions", () => {
       .evaluate((b) => {
         for (let i = 0; i < 4; i++) (b as HTMLButtonElement).click();
       });
-    await page.locator("ion-modal.wallpaper-location-dialog.show-modal").waitFor();
-    await page.waitForTimeout(500);
-    expect(await page.locator(shownDialog).count()).toBe(1);
+    // The guard decides at each press: the three after the first went no further.
+    expect(await ignoredPresses(page, cropPressIgnored)).toBe(3);
+    await overlayShown(page, locationDialog);
+    expect(await page.locator(locationDialog).count()).toBe(1);
     const writes = (await calls(page, "temporaryFiles")).filter((c) => c.method === "write");
     expect(writes.length).toBe(1);
     await page.locator('[data-location="lockScreen"]').dblclick();
@@ -453,20 +457,8 @@ describe("the viewer's picture actions", () => {
 });
 
 describe("sharing a picture", () => {
-  let session: AppSession;
-  let cdp: CDPSession;
-  beforeEach(async () => {
-    session = await openSession();
-    cdp = await session.context.newCDPSession(session.page);
-  });
-  afterEach(async () => {
-    await session.close();
-  });
-
-  async function openAt(gallery: PhotoGalleryPage, index: number) {
-    await session.page.goto(`${harnessUrl}${gallery.route}/picture/${index}`);
-    await viewerShown(session.page, index);
-  }
+  const viewerTest = viewerSessions();
+  const { openAt } = viewerTest;
 
   /** Presses share and waits for the n-th share call and the dialog's going. */
   async function shareAndWait(page: Page, n: number) {
@@ -497,7 +489,7 @@ describe("sharing a picture", () => {
       .digest("hex");
 
   it("shares the asset's exact bytes under its file name", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     const gallery = galleries[3] as PhotoGalleryPage;
     const pictures = picturesOf(gallery);
     const index = pictures.findIndex((p) => p.fileName.endsWith(".png"));
@@ -516,7 +508,7 @@ describe("sharing a picture", () => {
   });
 
   it("shares the picture nearest to the strip at the press, mid-swipe", async () => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     await openAt(first, 2);
     // A finger holds the strip 60 % of the way to the next picture while share is pressed.
     await cdp.send("Input.dispatchTouchEvent", {
@@ -528,7 +520,7 @@ describe("sharing a picture", () => {
         type: "touchMove",
         touchPoints: [{ x, y: 400 }],
       });
-      await page.waitForTimeout(16);
+      await nextFrame(cdp);
     }
     expect(await currentIndex(page)).toBe(2);
     await viewerOf(page)
@@ -542,13 +534,12 @@ describe("sharing a picture", () => {
   });
 
   it("keeps the Sharing dialog up against a tap outside and the back action", async () => {
-    const { page } = session;
+    const { page, cdp } = viewerTest;
     await page.clock.install();
     await openAt(first, 2);
     await page.evaluate(() => window.__harness.services.share.script.hang());
     await viewerOf(page).locator('[data-tag="share"]').tap();
-    const dialog = page.locator("ion-loading.sharing-dialog");
-    await dialog.waitFor();
+    const dialog = await overlayShown(page, "ion-loading.sharing-dialog");
     expect(await dialog.locator(".loading-content").innerText()).toBe("Sharing");
     expect(
       await dialog
@@ -557,9 +548,15 @@ describe("sharing a picture", () => {
           (s) => getComputedStyle(s.shadowRoot?.querySelector("circle") as Element).strokeWidth,
         ),
     ).toBe("4px");
+    const clicks = await recordClicks(page);
     await page.touchscreen.tap(30, 100);
-    await systemBack(page);
-    await page.waitForTimeout(600);
+    // The tap reached the dialog's backdrop, and Ionic left the dialog presented.
+    expect(await clicks()).toEqual(["ion-backdrop"]);
+    // A handler above the router's (priority 0) took the back action and handed it on to none.
+    const handled = await systemBack(page);
+    expect(handled).toHaveLength(1);
+    expect(handled[0]).toBeGreaterThan(0);
+    expect(await dialog.evaluate((d) => (d as { presented?: boolean }).presented)).toBe(true);
     expect(await dialog.count()).toBe(1);
     expect(page.url()).toContain(`${first.route}/picture/2`);
     expect(await viewerOf(page).count()).toBe(1);
@@ -571,7 +568,7 @@ describe("sharing a picture", () => {
   });
 
   it("hides the dialog when the share service throws, and shows nothing", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 2);
     await page.evaluate(() => window.__harness.services.share.script.throw("No app can share"));
     await shareAndWait(page, 1);
@@ -582,32 +579,27 @@ describe("sharing a picture", () => {
   });
 
   it("shares once for quick repeated presses", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await openAt(first, 2);
     await viewerOf(page)
       .locator('[data-tag="share"]')
       .evaluate((b) => {
         for (let i = 0; i < 5; i++) (b as HTMLButtonElement).click();
       });
+    // The guard decides at each press: the four after the first went no further.
+    expect(await ignoredPresses(page, sharePressIgnored)).toBe(4);
     await expect.poll(async () => (await calls(page, "share")).length).toBe(1);
     await page.locator("ion-loading.sharing-dialog").waitFor({ state: "detached" });
-    await page.waitForTimeout(300);
     expect((await calls(page, "share")).length).toBe(1);
     expect(await page.locator("ion-loading").count()).toBe(0);
   });
 });
 
 describe("the viewer in the app as it ships", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const viewerTest = viewerSessions();
 
   it("crops and hands the wallpaper over as a download in a browser, under its security policy", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     const violations: string[] = [];
     page.on("console", (m) => {
       if (m.type() === "error" && /Content Security Policy/i.test(m.text()))

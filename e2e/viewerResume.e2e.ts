@@ -1,24 +1,20 @@
-import type { CDPSession, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { resumePointKey } from "../src/viewer/resume/resumePoint";
-import { settle, visiblePage } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
-import { config, galleries, picturesOf } from "./support/config";
+import { settle, systemBack, visiblePage } from "./support/app";
+import { config, first, firstPictures } from "./support/config";
 import {
   calls,
   cropAndAskLocation,
   openCropScreen,
   openFromDashboard,
   swipe,
-  systemBack,
   titleOf,
+  viewerSessions,
   viewerShown,
 } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
-const first = galleries[0] as PhotoGalleryPage;
-const firstPictures = picturesOf(first);
 
 const barTitle = (page: Page) =>
   visiblePage(page).locator(".page-app-bar-title").first().innerText();
@@ -30,18 +26,15 @@ async function restart(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** Waits until the app has decided at start-up whether to come back to a viewer. */
+const resumeChecked = (page: Page) =>
+  page.locator("html[data-resume-checked]").waitFor({ state: "attached" });
+
 describe("coming back after the restart a wallpaper change causes", () => {
-  let session: AppSession;
-  let cdp: CDPSession;
-  beforeEach(async () => {
-    session = await openSession();
-    cdp = await session.context.newCDPSession(session.page);
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const viewerTest = viewerSessions();
 
   async function setWallpaperOnFourthPicture(page: Page, platform: string) {
+    const { cdp } = viewerTest;
     await openFromDashboard(page, harnessUrl, { params: { platform, sdk: "31" } });
     await swipe(page, cdp, 1);
     // Android restarts the app while the wallpaper is being set: the call never answers.
@@ -53,7 +46,7 @@ describe("coming back after the restart a wallpaper change causes", () => {
   }
 
   it("opens the same gallery with the viewer on the same picture, and back leads through them", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await setWallpaperOnFourthPicture(page, "android");
     await restart(page);
     await page.waitForURL(`**${first.route}/picture/3`);
@@ -69,15 +62,15 @@ describe("coming back after the restart a wallpaper change causes", () => {
     expect(await barTitle(page)).toBe("Dashboard");
     // Used once: the next start is an ordinary one.
     await restart(page);
-    await page.waitForTimeout(1000);
+    await resumeChecked(page);
     expect(page.url()).toMatch(new RegExp(`${config.initialRoute}$`));
   });
 
   it("does not come back on the web, where setting a wallpaper restarts nothing", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await setWallpaperOnFourthPicture(page, "web");
     await restart(page);
-    await page.waitForTimeout(1000);
+    await resumeChecked(page);
     expect(page.url()).toMatch(new RegExp(`${config.initialRoute}$`));
   });
 
@@ -85,7 +78,7 @@ describe("coming back after the restart a wallpaper change causes", () => {
     ["written three minutes ago", -3 * 60_000],
     ["written in the future (a clock set back)", 60_000],
   ])("ignores a resume point %s, and removes it", async (_, age) => {
-    const { page } = session;
+    const { page } = viewerTest;
     await page.goto(`${harnessUrl}/?platform=android`);
     await page.evaluate(
       async ({ key, at, galleryPath }) => {
@@ -97,7 +90,7 @@ describe("coming back after the restart a wallpaper change causes", () => {
       { key: resumePointKey, at: Date.now() + age, galleryPath: first.route },
     );
     await restart(page);
-    await page.waitForTimeout(1000);
+    await resumeChecked(page);
     expect(page.url()).toMatch(new RegExp(`${config.initialRoute}$`));
     expect(
       await page.evaluate(
@@ -108,14 +101,14 @@ describe("coming back after the restart a wallpaper change causes", () => {
   });
 
   it("forgets the point when the viewer is closed before any restart", async () => {
-    const { page } = session;
+    const { page } = viewerTest;
     await setWallpaperOnFourthPicture(page, "android");
     await systemBack(page);
     await page.waitForURL(`**${first.route}`);
     await settle(page);
     await expect.poll(() => page.locator('[data-testid="picture-viewer"]').count()).toBe(0);
     await restart(page);
-    await page.waitForTimeout(1000);
+    await resumeChecked(page);
     expect(page.url()).toMatch(new RegExp(`${config.initialRoute}$`));
   });
 });

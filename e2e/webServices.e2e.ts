@@ -1,16 +1,15 @@
 import { readFile } from "node:fs/promises";
 import sharp from "sharp";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { type AppSession, openSession } from "./support/browser";
+import { beforeEach, describe, expect, inject, it } from "vitest";
+import { phoneSessions } from "./support/browser";
 
 const harnessUrl = inject("harnessUrl");
 
 describe("the browser's own host services", () => {
-  let session: AppSession;
+  const session = phoneSessions();
   let png: Buffer;
 
   beforeEach(async () => {
-    session = await openSession();
     await session.page.goto(harnessUrl);
     await session.page.waitForFunction(() => window.__harness !== undefined);
     png = await sharp({
@@ -19,9 +18,17 @@ describe("the browser's own host services", () => {
       .png()
       .toBuffer();
   });
-  afterEach(async () => {
-    await session.close();
-  });
+
+  /** Shares the test's picture under `fileName` through the browser's own share service. */
+  const shareThroughBrowser = (fileName: string) =>
+    session.page.evaluate(
+      async ({ base64, fileName }) => {
+        const services = await window.__harness.webServices();
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        await services.share.share({ title: "Share", mimeType: "image/*", fileName, bytes });
+      },
+      { base64: png.toString("base64"), fileName },
+    );
 
   it("hands the cropped image over as one download of wallpaper.png for both screens", async () => {
     const { page } = session;
@@ -46,8 +53,17 @@ describe("the browser's own host services", () => {
       "Wallpaper saved to your downloads",
     ]);
     await expect.poll(() => contents.length).toBe(1);
-    await page.waitForTimeout(300);
-    expect(downloads).toEqual(["wallpaper.png"]);
+    // Downloads reach the test in the order the page starts them: one started now comes after
+    // any the two calls started.
+    const marker = page.waitForEvent("download", (d) => d.suggestedFilename() === "marker.txt");
+    await page.evaluate(() => {
+      const link = document.createElement("a");
+      link.href = "data:text/plain,marker";
+      link.download = "marker.txt";
+      link.click();
+    });
+    await marker;
+    expect(downloads).toEqual(["wallpaper.png", "marker.txt"]);
     expect(contents[0]?.equals(png)).toBe(true);
   });
 
@@ -60,43 +76,32 @@ describe("the browser's own host services", () => {
         content: await readFile(await download.path()),
       });
     });
-    await page.evaluate(async (base64) => {
+    await page.evaluate(() => {
       Object.defineProperty(navigator, "canShare", { value: () => false, configurable: true });
-      const services = await window.__harness.webServices();
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      await services.share.share({
-        title: "Share",
-        mimeType: "image/*",
-        fileName: "Dawn.png",
-        bytes,
-      });
-    }, png.toString("base64"));
+    });
+    await shareThroughBrowser("Dawn.png");
     await expect.poll(() => downloads.length).toBe(1);
     expect(downloads[0]?.name).toBe("Dawn.png");
     expect(downloads[0]?.content.equals(png)).toBe(true);
   });
 
   it("shares a real File of the picture's name and type where the browser can", async () => {
-    const shared = await session.page.evaluate(async (base64) => {
-      let file: File | undefined;
+    await session.page.evaluate(() => {
       Object.defineProperty(navigator, "canShare", {
         value: (data: ShareData) => Boolean(data.files?.every((f) => f.type === "image/jpeg")),
         configurable: true,
       });
       Object.defineProperty(navigator, "share", {
         value: async (data: ShareData) => {
-          file = data.files?.[0];
+          (window as unknown as { __shared?: File }).__shared = data.files?.[0];
         },
         configurable: true,
       });
-      const services = await window.__harness.webServices();
+    });
+    await shareThroughBrowser("Dusk.jpg");
+    const shared = await session.page.evaluate(async (base64) => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      await services.share.share({
-        title: "Share",
-        mimeType: "image/*",
-        fileName: "Dusk.jpg",
-        bytes,
-      });
+      const file = (window as unknown as { __shared?: File }).__shared;
       const content = new Uint8Array(await (file as File).arrayBuffer());
       return {
         name: file?.name,
@@ -109,14 +114,10 @@ describe("the browser's own host services", () => {
 });
 
 describe("the harness's scripted fakes", () => {
-  let session: AppSession;
+  const session = phoneSessions();
   beforeEach(async () => {
-    session = await openSession();
     await session.page.goto(harnessUrl);
     await session.page.waitForFunction(() => window.__harness !== undefined);
-  });
-  afterEach(async () => {
-    await session.close();
   });
 
   it("answer, fail, throw or never answer as scripted, and record each call", async () => {

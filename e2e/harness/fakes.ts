@@ -1,3 +1,4 @@
+import { FakeLifecycle as ScriptedLifecycle } from "../../src/ping/pingFakes";
 import type { AddressOpener } from "../../src/platform/addressOpener";
 import type { AnalyticsService } from "../../src/platform/analytics";
 import { BundledAssets } from "../../src/platform/assets";
@@ -12,11 +13,7 @@ import {
 import type { HostPlatform } from "../../src/platform/hostPlatform";
 import type { HttpResponse, HttpService } from "../../src/platform/http";
 import { WebHttp } from "../../src/platform/http/web";
-import type {
-  AppLifecycleService,
-  LifecycleState,
-  ProcessNextBackHandler,
-} from "../../src/platform/lifecycle";
+import type { LifecycleState, ProcessNextBackHandler } from "../../src/platform/lifecycle";
 import { WebAppLifecycle } from "../../src/platform/lifecycle/web";
 import { GrantedPermissions } from "../../src/platform/permissions/granted";
 import type { PreferencesService } from "../../src/platform/preferences";
@@ -124,28 +121,23 @@ class FakeAddressOpener implements AddressOpener {
 }
 
 /** The browser's own lifecycle, plus a way for tests to send a state by hand. */
-export class FakeLifecycle implements AppLifecycleService {
+export class FakeLifecycle extends ScriptedLifecycle {
   readonly #web = new WebAppLifecycle();
-  readonly #listeners = new Set<(state: LifecycleState) => void>();
 
-  addStateListener({ listener }: { listener: (state: LifecycleState) => void }) {
-    this.#listeners.add(listener);
+  override addStateListener({ listener }: { listener: (state: LifecycleState) => void }) {
+    const stopSent = super.addStateListener({ listener });
     const stopWeb = this.#web.addStateListener({ listener });
     return () => {
-      this.#listeners.delete(listener);
+      stopSent();
       stopWeb();
     };
   }
 
-  addBackButtonListener(options: {
+  override addBackButtonListener(options: {
     priority: number;
     handler: (processNext: ProcessNextBackHandler) => void;
   }) {
     return this.#web.addBackButtonListener(options);
-  }
-
-  send(state: LifecycleState): void {
-    for (const listener of [...this.#listeners]) listener(state);
   }
 }
 

@@ -5,9 +5,11 @@ import {
   type Page,
   type Route,
 } from "playwright-core";
+import { afterEach, beforeEach, expect } from "vitest";
 import { resolveBuildSettings } from "../../build/buildSettings";
 import { findChromium, quietChromiumArgs } from "./chromium";
 import { type CrashServer, startCrashServer } from "./crashServer";
+import { installProbes } from "./probes";
 
 export const phone = { width: 360, height: 800 } as const;
 
@@ -20,6 +22,11 @@ export interface AppSession {
   readonly blocked: string[];
   /** Pings that no `onPing` answered; they are refused, as when offline. */
   readonly unansweredPings: string[];
+  /**
+   * The crash-report events the app has sent so far. An uncaught error in the page now is
+   * reported after them; once its report has arrived and nothing is on its way, they all have.
+   */
+  crashEventsSoFar(): Promise<Record<string, unknown>[]>;
   close(): Promise<void>;
 }
 
@@ -51,19 +58,24 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
     locale: "en-US",
     colorScheme: options.colorScheme ?? "light",
   });
+  await installProbes(context);
   const crashServer = await startCrashServer();
   const blocked: string[] = [];
   const unansweredPings: string[] = [];
+  let reportsOnTheirWay = 0;
   await context.route(
     (url) => url.hostname !== "127.0.0.1" && url.protocol !== "data:" && url.protocol !== "blob:",
     async (route) => {
       const url = new URL(route.request().url());
       if (url.host === crashHost) {
+        reportsOnTheirWay++;
         try {
           const response = await route.fetch({ url: crashServer.url + url.pathname + url.search });
           await route.fulfill({ response });
         } catch {
           // The session closed while a report was on its way.
+        } finally {
+          reportsOnTheirWay--;
         }
       } else if (url.host === pingHost) {
         // Every run of the app pings; tests that do not look at it see it refused.
@@ -86,10 +98,55 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
     crashServer,
     blocked,
     unansweredPings,
+    crashEventsSoFar: async () => {
+      const marker = `crash reports flushed ${Math.random()}`;
+      // Reported as an uncaught error is, also under a faked clock (which keeps to itself
+      // what its timers throw) and before the crash-report client has started.
+      await page.evaluate((m) => reportError(new Error(m)), marker);
+      const isMarker = (e: Record<string, unknown>) =>
+        (e as { exception?: { values?: { value?: string }[] } }).exception?.values?.[0]?.value ===
+        marker;
+      await expect
+        .poll(() => crashServer.events().some(isMarker) && reportsOnTheirWay === 0, {
+          timeout: 15_000,
+        })
+        .toBe(true);
+      return crashServer.events().filter((e) => !isMarker(e));
+    },
     close: async () => {
       await context.unrouteAll({ behavior: "ignoreErrors" });
       await browser.close();
       await crashServer.close();
     },
   };
+}
+
+/** The session of the test running now, made afresh for each, that `reopen` can replace. */
+export interface PhoneSessions extends AppSession {
+  /** Closes the test's session and opens another with these options. */
+  reopen(options: SessionOptions): Promise<void>;
+}
+
+/** A fresh phone session around each test of the describe block that calls this. */
+export function phoneSessions(options: SessionOptions = {}): PhoneSessions {
+  let current: AppSession | undefined;
+  beforeEach(async () => {
+    current = await openSession(options);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  const now = (): AppSession => {
+    if (!current) throw new Error("A test's session exists only while the test runs.");
+    return current;
+  };
+  const reopen = async (next: SessionOptions) => {
+    await now().close();
+    current = await openSession(next);
+  };
+  // Every member reads the session of the test running at the time it is read.
+  return new Proxy({} as PhoneSessions, {
+    get: (_, key) => (key === "reopen" ? reopen : Reflect.get(now(), key)),
+  });
 }

@@ -13,3 +13,7 @@ export const galleries: readonly PhotoGalleryPage[] = config.pages
 
 export const picturesOf = (g: PhotoGalleryPage): readonly GalleryPicture[] =>
   (g.content as StaticGalleryContent).pictures;
+
+/** The first gallery, nine pictures: where most viewer tests start. */
+export const first = galleries[0] as PhotoGalleryPage;
+export const firstPictures = picturesOf(first);

@@ -1,6 +1,8 @@
 import type { CDPSession, Page } from "playwright-core";
-import { expect } from "vitest";
-import { settle, visiblePage } from "./app";
+import { beforeEach, expect, inject } from "vitest";
+import type { PhotoGalleryPage } from "../../src/pictures/photoGalleryPage";
+import { nextFrame, overlayShown, quiet, settle, visiblePage } from "./app";
+import { type AppSession, phoneSessions } from "./browser";
 
 export const viewer = '[data-testid="picture-viewer"]';
 
@@ -22,7 +24,25 @@ export async function viewerShown(page: Page, index?: number): Promise<void> {
     viewer,
     { timeout: 15_000 },
   );
-  await page.waitForTimeout(100);
+  await viewerAtRest(page);
+}
+
+/**
+ * Waits until the viewer rests: nothing moves (its photo pages neither, see PhotoPages) and
+ * the index it shows is the page PhotoSwipe holds up front (the index follows a swipe once
+ * the page has settled).
+ */
+export async function viewerAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (selector) => {
+      if (window.__probes.moving()) return false;
+      const root = [...document.querySelectorAll(selector)].at(-1);
+      const front = root?.querySelector('.pswp__item[aria-hidden="false"] [data-page]');
+      return front?.getAttribute("data-page") === root?.getAttribute("data-current-index");
+    },
+    viewer,
+    { polling: "raf" },
+  );
 }
 
 export async function currentIndex(page: Page): Promise<number> {
@@ -60,13 +80,12 @@ export function backgroundOf(page: Page): Promise<string> {
     .evaluate((bg) => getComputedStyle(bg).backgroundColor);
 }
 
-/** A finger drag across the screen, as a user swipes. */
+/** A finger drag across the screen, as a user swipes: one move a frame. */
 export async function drag(
   cdp: CDPSession,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
-  stepMs = 16,
   hold = true,
 ): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
@@ -76,19 +95,19 @@ export async function drag(
       y: from.y + ((to.y - from.y) * i) / steps,
     };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
-    await new Promise((done) => setTimeout(done, stepMs));
+    await nextFrame(cdp);
   }
   if (hold) {
     // The finger rests before it lifts: no fling, whose end would swallow the next tap.
     for (let i = 0; i < 6; i++) {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
-      await new Promise((done) => setTimeout(done, stepMs));
+      await nextFrame(cdp);
     }
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-/** Swipes one page on (a negative direction) or back. */
+/** Swipes one page on (a negative direction) or back, and waits for the viewer to rest. */
 export async function swipe(page: Page, cdp: CDPSession, direction: 1 | -1): Promise<void> {
   const y = 400;
   await drag(
@@ -96,50 +115,44 @@ export async function swipe(page: Page, cdp: CDPSession, direction: 1 | -1): Pro
     { x: direction > 0 ? 300 : 60, y },
     { x: direction > 0 ? 60 : 300, y },
     12,
-    16,
     false,
   );
-  await page.waitForTimeout(700);
-}
-
-/** A tap released on the picture (the viewer waits a moment to tell it from a double tap). */
-export async function tapPicture(page: Page, x = 180, y = 400): Promise<void> {
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(450);
-}
-
-export async function doubleTapPicture(page: Page, x = 180, y = 400): Promise<void> {
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(600);
+  await viewerAtRest(page);
 }
 
 /**
- * The system back action as the host sends it: Ionic's "ionBackButton" round in which the
- * handler of the highest priority runs (and may hand on to the next).
+ * A tap on the picture, which shows or hides the controls. PhotoSwipe holds a tap back a
+ * moment to tell it from a double tap: this waits until the controls have turned.
  */
-export async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown; id: number }[] = [];
-    let id = 0;
-    document.dispatchEvent(
-      new CustomEvent("ionBackButton", {
-        detail: {
-          register(priority: number, handler: (next: () => void) => unknown) {
-            handlers.push({ priority, handler, id: id++ });
-          },
-        },
-      }),
-    );
-    const runNext = () => {
-      if (handlers.length === 0) return;
-      const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
-      handlers.splice(handlers.indexOf(top), 1);
-      void top.handler(runNext);
-    };
-    runNext();
-  });
+export async function tapPicture(page: Page, x = 180, y = 400): Promise<void> {
+  const before = await controlsVisible(page);
+  await page.touchscreen.tap(x, y);
+  await expect.poll(() => controlsVisible(page)).toBe(!before);
+  await viewerAtRest(page);
+}
+
+/**
+ * Two taps on one spot, sent together so that however slow the machine they arrive well
+ * within the double tap's interval; then waits for the zoom to end.
+ */
+export async function doubleTapPicture(
+  page: Page,
+  cdp: CDPSession,
+  x = 180,
+  y = 400,
+): Promise<void> {
+  const touch = (type: "touchStart" | "touchEnd") =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+    });
+  await Promise.all([
+    touch("touchStart"),
+    touch("touchEnd"),
+    touch("touchStart"),
+    touch("touchEnd"),
+  ]);
+  await viewerAtRest(page);
 }
 
 export interface SnackBarSeen {
@@ -153,9 +166,7 @@ export interface SnackBarSeen {
 
 /** The snack bar on screen (waits for one). */
 export async function snackBar(page: Page): Promise<SnackBarSeen> {
-  const toast = page.locator("ion-toast.app-snack-bar").last();
-  await toast.waitFor();
-  await page.waitForTimeout(300);
+  const toast = await overlayShown(page, "ion-toast.app-snack-bar");
   return toast.evaluate((t) => {
     const el = t as HTMLIonToastElement;
     const wrapper = el.shadowRoot?.querySelector(".toast-wrapper");
@@ -175,15 +186,17 @@ export async function snackBar(page: Page): Promise<SnackBarSeen> {
 export async function openCropScreen(page: Page): Promise<void> {
   await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
   await viewerOf(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
-  await page.waitForTimeout(100);
+  await quiet(page);
 }
 
 /** Presses "Crop and set as wallpaper" and waits for the location dialog. */
 export async function cropAndAskLocation(page: Page): Promise<void> {
   await viewerOf(page).locator('[data-tag="crop"]').tap();
-  await page.locator("ion-modal.wallpaper-location-dialog.show-modal").waitFor();
-  await page.waitForTimeout(300);
+  await overlayShown(page, locationDialog);
 }
+
+/** The dialog that asks where the wallpaper goes. */
+export const locationDialog = "ion-modal.wallpaper-location-dialog";
 
 /** Calls the fakes received (the app's own preferences and start-up calls left out). */
 export function calls(page: Page, service: string): Promise<{ method: string; args: unknown }[]> {
@@ -224,7 +237,8 @@ export async function openFromDashboard(
   await tile.scrollIntoViewIfNeeded();
   await visiblePage(page).locator(`${galleryTiles}[data-status="loaded"]`).first().waitFor();
   await expect.poll(() => tile.getAttribute("data-status")).toBe("loaded");
-  await page.waitForTimeout(300);
+  // The flight starts from the thumbnail as shown, faded in.
+  await quiet(page);
   await tile.tap();
   await viewerShown(page, index);
 }
@@ -300,11 +314,43 @@ export async function pinch(
   for (let i = 1; i <= steps; i++) {
     const gap = fromGap + ((toGap - fromGap) * i) / steps;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(gap) });
-    await new Promise((done) => setTimeout(done, 16));
+    await nextFrame(cdp);
   }
   for (let i = 0; i < 4; i++) {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(toGap) });
-    await new Promise((done) => setTimeout(done, 16));
+    await nextFrame(cdp);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+export interface ViewerTestSession {
+  readonly session: AppSession;
+  readonly page: Page;
+  /** For touches the page's touchscreen cannot send (drags, pinches). */
+  readonly cdp: CDPSession;
+  /** Opens the harness straight at picture `index` of `gallery`, and waits for it. */
+  openAt(gallery: PhotoGalleryPage, index: number, params?: string): Promise<void>;
+}
+
+/** A fresh phone session, with a CDP session on its page, around each test of the block. */
+export function viewerSessions(): ViewerTestSession {
+  const session = phoneSessions();
+  let cdp: CDPSession | undefined;
+  beforeEach(async () => {
+    cdp = await session.context.newCDPSession(session.page);
+  });
+  return {
+    session,
+    get page() {
+      return session.page;
+    },
+    get cdp() {
+      if (!cdp) throw new Error("The CDP session exists only while a test runs.");
+      return cdp;
+    },
+    openAt: async (gallery, index, params = "") => {
+      await session.page.goto(`${inject("harnessUrl")}${gallery.route}/picture/${index}${params}`);
+      await viewerShown(session.page, index);
+    },
+  };
 }

@@ -52,7 +52,9 @@ export class FakeLifecycle implements AppLifecycleService {
     return () => this.listeners.delete(listener);
   }
 
-  addBackButtonListener(): Unsubscribe {
+  addBackButtonListener(
+    _options: Parameters<AppLifecycleService["addBackButtonListener"]>[0],
+  ): Unsubscribe {
     return () => {};
   }
 

@@ -1,7 +1,9 @@
 import { type Ref, useRef } from "react";
 import { reportUncaught } from "../../core/crashReports/uncaught";
+import { debugLog } from "../../core/debugLog";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { iconFontClass, iconText } from "../../ui/theme/icons";
+import { cropPressIgnored } from "../ignoredPresses";
 import { BackArrow, ViewerAppBar } from "../ViewerAppBar";
 import { type CornerHandle, CropArea, type CropController } from "./CropArea";
 
@@ -53,7 +55,10 @@ function CropView({ title, bytes, controller, onCropped }: CropViewProps) {
 function CropAndSetButton({ controller }: { readonly controller: CropController }) {
   const busy = useRef(false);
   const onPress = () => {
-    if (busy.current) return;
+    if (busy.current) {
+      debugLog(cropPressIgnored);
+      return;
+    }
     busy.current = true;
     controller
       .crop()

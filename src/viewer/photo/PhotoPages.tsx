@@ -96,6 +96,30 @@ function endAtOnce(pswp: PhotoSwipe): void {
 const closeFailsafeMs = 1500;
 
 /**
+ * Marks the pages `data-moving` while PhotoSwipe animates (a page settling after a swipe, a
+ * zoom, a spring back): some of its steps are scripted or start a moment late, so the page's
+ * own animations do not tell when the viewer has come to rest.
+ */
+function markMoving(pswp: PhotoSwipe, root: HTMLElement): void {
+  const { animations } = pswp;
+  const changes = [
+    "startSpring",
+    "startTransition",
+    "stop",
+    "stopAll",
+    "stopAllPan",
+    "stopMainScroll",
+  ] as const;
+  for (const name of changes) {
+    const change = animations[name] as (...args: unknown[]) => void;
+    animations[name] = (...args: unknown[]) => {
+      change.apply(animations, args);
+      root.toggleAttribute("data-moving", animations.activeAnimations.length > 0);
+    };
+  }
+}
+
+/**
  * The swipeable, zoomable photo pages (PhotoSwipe): one page per picture, 10 % of the width
  * between pages, the full window per page, contained at first and at least, up to twice the
  * covering scale; double tap toggles contained and covering; the tapped thumbnail flies in.
@@ -186,6 +210,7 @@ export function PhotoPages({
       preloaderDelay: 1000,
     });
     pswpRef.current = pswp;
+    markMoving(pswp, root);
 
     pswp.addFilter(
       "thumbEl",

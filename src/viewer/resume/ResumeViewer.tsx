@@ -68,7 +68,12 @@ export function ResumeViewer() {
       if (cancelled) return;
       router.push(viewerAddress(galleryRoute, point.index), "forward", "push");
     };
-    resume().catch(debugLog);
+    resume()
+      .catch(debugLog)
+      .finally(() => {
+        // Said once decided, so that a check that nothing was resumed can wait for it.
+        if (!cancelled) document.documentElement.dataset.resumeChecked = "";
+      });
     return () => {
       cancelled = true;
     };

@@ -1,9 +1,11 @@
 import { useRef } from "react";
 import { useHostServices } from "../../core/appServices";
 import { reportUncaught } from "../../core/crashReports/uncaught";
+import { debugLog } from "../../core/debugLog";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { presentLoading } from "../../ui/overlays/loading";
+import { sharePressIgnored } from "../ignoredPresses";
 import { runShare, sharePicture } from "./sharePicture";
 
 // Above the overlays' own back handling (100): while sharing, the back action does nothing.
@@ -24,7 +26,10 @@ export function ShareButton({ pictures, position }: ShareButtonProps) {
   const busy = useRef(false);
 
   const onPress = () => {
-    if (busy.current) return;
+    if (busy.current) {
+      debugLog(sharePressIgnored);
+      return;
+    }
     busy.current = true;
     // The picture nearest the strip now, also while a swipe is still settling.
     const picture = pictures[position()];
