@@ -1,25 +1,22 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { beforeEach, describe, expect, inject, it } from "vitest";
 import { visiblePage } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
-import { galleries, picturesOf } from "./support/config";
+import { phoneSessions } from "./support/browser";
+import { firstPictures as pictures } from "./support/config";
 import {
   axeViolations,
   beyondPalettePair,
   described,
-  locationDialog,
   openAbout,
-  openCrop,
   openDrawer,
   openGallery,
-  openLocationDialog,
   openPicture,
   shownMenu,
   toDashboard,
 } from "./support/screens";
+import { cropAndAskLocation, locationDialog, openCropScreen } from "./support/viewer";
 
 const appUrl = inject("appUrl");
-const pictures = picturesOf(galleries[0] as (typeof galleries)[number]);
 
 const sizes = [
   { width: 360, height: 800 },
@@ -40,18 +37,14 @@ const road: readonly { readonly screen: string; readonly reach: (page: Page) => 
       },
     },
     { screen: "viewer", reach: (page) => openPicture(page, 2) },
-    { screen: "crop screen", reach: openCrop },
-    { screen: "location dialog", reach: openLocationDialog },
+    { screen: "crop screen", reach: openCropScreen },
+    { screen: "location dialog", reach: cropAndAskLocation },
   ];
 
 describe.each(sizes)("axe-core at $width x $height", (size) => {
-  let session: AppSession;
+  const session = phoneSessions();
   beforeEach(async () => {
-    session = await openSession();
     await session.page.setViewportSize(size);
-  });
-  afterEach(async () => {
-    await session.close();
   });
 
   it("finds nothing on any screen but the palette's own secondary pair", async () => {
@@ -71,13 +64,7 @@ describe.each(sizes)("axe-core at $width x $height", (size) => {
 });
 
 describe("names a screen reader speaks", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   it("names every control, the pages by their headings, the viewer and its picture", async () => {
     const { page } = session;
@@ -132,7 +119,7 @@ describe("names a screen reader speaks", () => {
       ).resolves.toBe(1);
     }
 
-    await openCrop(page);
+    await openCropScreen(page);
     const crop = visiblePage(page).getByTestId("crop-screen");
     await expect(crop.getByRole("img", { name, exact: true }).count()).resolves.toBe(1);
     await expect(crop.getByRole("group", { name: "Crop area" }).count()).resolves.toBe(1);
@@ -141,7 +128,7 @@ describe("names a screen reader speaks", () => {
       crop.getByRole("button", { name: "Crop and set as wallpaper", exact: true }).count(),
     ).resolves.toBe(1);
 
-    await openLocationDialog(page);
+    await cropAndAskLocation(page);
     const location = page.locator(locationDialog);
     await expect(location.getByRole("dialog", { name: "Set wallpaper" }).count()).resolves.toBe(1);
     for (const row of ["Home screen", "Lock screen", "Both"]) {

@@ -1,23 +1,20 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { settle, visiblePage } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
-import { galleries, picturesOf } from "./support/config";
+import { describe, expect, inject, it } from "vitest";
+import { overlayGone, settle, visiblePage } from "./support/app";
+import { phoneSessions } from "./support/browser";
+import { galleries, firstPictures as pictures, picturesOf } from "./support/config";
 import {
   armEvent,
   galleryDrawn,
-  locationDialog,
-  openCrop,
   openDrawer,
   openGallery,
-  openLocationDialog,
   openPicture,
   shownMenu,
   toDashboard,
 } from "./support/screens";
+import { cropAndAskLocation, locationDialog, openCropScreen } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
-const pictures = picturesOf(galleries[0] as (typeof galleries)[number]);
 
 /** What has the focus, told the way a test can compare it. */
 function focused(page: Page): Promise<string> {
@@ -45,13 +42,7 @@ function focused(page: Page): Promise<string> {
 const expectFocus = (page: Page, what: string) => expect.poll(() => focused(page)).toBe(what);
 
 describe("focus on the user's road", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   it("goes to each new page's heading and back to what opened the page", async () => {
     const { page } = session;
@@ -106,17 +97,16 @@ describe("focus on the user's road", () => {
     await openPicture(page, 2);
     const name = pictures[2]?.name;
 
-    await openCrop(page);
+    await openCropScreen(page);
     await expectFocus(page, `crop h1 ${name}`);
     await visiblePage(page).getByTestId("crop-screen").getByRole("button", { name: "Back" }).tap();
     await expectFocus(page, "viewer button SET AS WALLPAPER");
 
-    await openCrop(page);
-    await openLocationDialog(page);
+    await openCropScreen(page);
+    await cropAndAskLocation(page);
     await expectFocus(page, "dialog wallpaper-location-dialog");
-    const dismissed = await armEvent(page, "ionModalDidDismiss");
     await page.locator(locationDialog).getByRole("button", { name: "Home screen" }).tap();
-    await dismissed();
+    await overlayGone(page, locationDialog);
     await expectFocus(page, "viewer button SET AS WALLPAPER");
   });
 

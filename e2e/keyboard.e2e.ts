@@ -1,26 +1,26 @@
 import type { Page } from "playwright-core";
 import sharp from "sharp";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { settle, visiblePage } from "./support/app";
-import { type AppSession, openSession } from "./support/browser";
-import { galleries, picturesOf } from "./support/config";
+import { describe, expect, inject, it } from "vitest";
+import { overlayGone, overlayShown, quiet, settle, visiblePage } from "./support/app";
+import { phoneSessions } from "./support/browser";
+import { firstPictures as pictures } from "./support/config";
 import {
-  armEvent,
   galleryDrawn,
-  locationDialog,
-  openCrop,
   openDrawer,
   openGallery,
-  openLocationDialog,
   openPicture,
-  quiet,
   shownMenu,
   toDashboard,
-  viewerDrawn,
 } from "./support/screens";
+import {
+  cropAndAskLocation,
+  locationDialog,
+  openCropScreen,
+  viewer,
+  viewerShown,
+} from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
-const pictures = picturesOf(galleries[0] as (typeof galleries)[number]);
 const nameOf = (index: number) => pictures[index]?.name ?? "";
 
 /** The focused element matches `selector`. */
@@ -39,7 +39,6 @@ async function tabTo(page: Page, selector: string): Promise<void> {
   throw new Error(`Tab never reached ${selector}`);
 }
 
-const viewer = '[data-testid="picture-viewer"]';
 const dialogName = (page: Page) => visiblePage(page).locator(viewer).getAttribute("aria-label");
 
 /** How many times the window's width or height the shown picture is, whichever is less. */
@@ -61,13 +60,7 @@ const cropBox = (page: Page) =>
     });
 
 describe("driving the app from a keyboard", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   it("opens a gallery and a picture, pages, crops and closes everything with Escape", async () => {
     const { page } = session;
@@ -82,16 +75,16 @@ describe("driving the app from a keyboard", () => {
 
     await tabTo(page, '.gallery-tile[data-index="2"]');
     await page.keyboard.press("Enter");
-    await viewerDrawn(page, 2);
+    await viewerShown(page, 2);
     await expectFocus(page, `${viewer} h1`);
     expect(await dialogName(page)).toBe(nameOf(2));
 
     // The arrows page; the dialog's name follows the picture.
     await page.keyboard.press("ArrowRight");
-    await viewerDrawn(page, 3);
+    await viewerShown(page, 3);
     expect(await dialogName(page)).toBe(nameOf(3));
     await page.keyboard.press("ArrowLeft");
-    await viewerDrawn(page, 2);
+    await viewerShown(page, 2);
     expect(await dialogName(page)).toBe(nameOf(2));
 
     // + scales the picture up in steps to twice its covering size, - back to where it opened.
@@ -128,16 +121,14 @@ describe("driving the app from a keyboard", () => {
     // Into the location dialog and, with Escape, back.
     await page.keyboard.press("Enter");
     await visiblePage(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
-    const presented = await armEvent(page, "ionModalDidPresent");
     await tabTo(page, '[data-tag="crop"]');
     await page.keyboard.press("Enter");
-    await presented();
+    await overlayShown(page, locationDialog);
     await expect
       .poll(() => page.evaluate(() => !!document.activeElement?.closest("ion-modal")))
       .toBe(true);
-    const dismissed = await armEvent(page, "ionModalDidDismiss");
     await page.keyboard.press("Escape");
-    await dismissed();
+    await overlayGone(page, locationDialog);
     await expectFocus(page, '[data-tag="wallpaper"]');
     // Escape closed the dialog only.
     expect(await visiblePage(page).locator(viewer).count()).toBe(1);
@@ -173,13 +164,12 @@ describe("driving the app from a keyboard", () => {
     await toDashboard(page, harnessUrl);
     await openGallery(page);
     await openPicture(page, 2);
-    await openCrop(page);
-    await openLocationDialog(page);
+    await openCropScreen(page);
+    await cropAndAskLocation(page);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("+");
-    const dismissed = await armEvent(page, "ionModalDidDismiss");
     await page.keyboard.press("Escape");
-    await dismissed();
+    await overlayGone(page, locationDialog);
     await settle(page);
     expect(await visiblePage(page).locator(viewer).getAttribute("data-current-index")).toBe("2");
     expect(await pictureScale(page)).toBeLessThanOrEqual(1.001);
@@ -277,13 +267,7 @@ async function tabRound(page: Page, scope: string): Promise<Round> {
 }
 
 describe("Tab reaches every button in a visible focus ring", () => {
-  let session: AppSession;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = phoneSessions();
 
   it("on every screen", async () => {
     const { page } = session;
@@ -299,9 +283,9 @@ describe("Tab reaches every button in a visible focus ring", () => {
     rounds.gallery = await tabRound(page, shown);
     await openPicture(page, 2);
     rounds.viewer = await tabRound(page, shown);
-    await openCrop(page);
+    await openCropScreen(page);
     rounds.crop = await tabRound(page, shown);
-    await openLocationDialog(page);
+    await cropAndAskLocation(page);
     rounds.location = await tabRound(page, locationDialog);
     await page.goto(`${harnessUrl}/about`);
     await settle(page);

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
-import { openApp, settle, visiblePage } from "./app";
+import { openApp, quiet, settle, visiblePage } from "./app";
 import { config } from "./config";
+import { galleryTile, viewerShown } from "./viewer";
 
 /**
  * The user's road through every screen, each step waiting on what the app exposes (its
@@ -28,27 +28,7 @@ export async function armEvent(page: Page, event: string): Promise<() => Promise
   };
 }
 
-/** Fonts are in and no finite animation runs, in the document or any shadow tree. */
-export async function quiet(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(
-    () => {
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (const el of document.querySelectorAll("*")) if (el.shadowRoot) roots.push(el.shadowRoot);
-      return roots.every((root) =>
-        root
-          .getAnimations()
-          .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-      );
-    },
-    undefined,
-    { polling: 50 },
-  );
-}
-
 export const shownMenu = "ion-menu.show-menu";
-export const locationDialog = "ion-modal.wallpaper-location-dialog.show-modal";
-const viewer = '[data-testid="picture-viewer"]';
 
 export async function toDashboard(page: Page, baseUrl: string): Promise<void> {
   await openApp(page, baseUrl);
@@ -93,41 +73,10 @@ export async function openGallery(page: Page, gallery = 0): Promise<void> {
   await galleryDrawn(page);
 }
 
-/** The viewer on screen shows picture `index`, flown in and painted. */
-export async function viewerDrawn(page: Page, index: number): Promise<void> {
-  await settle(page);
-  await page.waitForFunction(
-    ([selector, i]) => {
-      const root = document.querySelector(`${selector}[data-current-index="${i}"]`);
-      return (
-        root?.querySelector('[data-testid="photo-pages"][data-opened]') &&
-        root.querySelector('.pswp__item[aria-hidden="false"] [data-picture="loaded"]')
-      );
-    },
-    [viewer, index] as const,
-  );
-  await quiet(page);
-}
-
 /** From a gallery: the cell of picture `index`. */
 export async function openPicture(page: Page, index = 2): Promise<void> {
-  await visiblePage(page).locator(".gallery-tile").nth(index).tap();
-  await viewerDrawn(page, index);
-}
-
-/** From the viewer: "SET AS WALLPAPER". */
-export async function openCrop(page: Page): Promise<void> {
-  await visiblePage(page).locator('[data-tag="wallpaper"]').tap();
-  await visiblePage(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
-  await quiet(page);
-}
-
-/** From the crop screen: "Crop and set as wallpaper", up to the location dialog. */
-export async function openLocationDialog(page: Page): Promise<void> {
-  const presented = await armEvent(page, "ionModalDidPresent");
-  await visiblePage(page).locator('[data-tag="crop"]').tap();
-  await presented();
-  await quiet(page);
+  await galleryTile(page, index).tap();
+  await viewerShown(page, index);
 }
 
 export interface AxeNode {
@@ -195,12 +144,3 @@ export function beyondPalettePair(violations: readonly AxeViolation[]): AxeViola
 /** The violations in a form that names each node, for a failing test's message. */
 export const described = (violations: readonly AxeViolation[]) =>
   violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`);
-
-/** The visible page's heading. */
-export const headingOf = (page: Page) => visiblePage(page).locator("h1").first();
-
-export async function expectFocusOn(page: Page, selector: string): Promise<void> {
-  await expect
-    .poll(() => page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector))
-    .toBe(true);
-}
