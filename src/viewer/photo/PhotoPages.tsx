@@ -2,6 +2,7 @@ import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from "photoswipe";
 import { type Ref, useEffect, useImperativeHandle, useRef } from "react";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
+import { prefersReducedMotion } from "../../ui/motion";
 import { iconText } from "../../ui/theme/icons";
 import { heroTagAttribute } from "../hero";
 import { viewerHasKeys } from "../viewerKeys";
@@ -194,7 +195,9 @@ export function PhotoPages({
         zoomTo(next, point);
         scaleController.report(next);
       },
-      showHideAnimationType: "zoom",
+      // With less motion asked for, no flight and no animated zoom: the picture is just there.
+      showHideAnimationType: prefersReducedMotion() ? "none" : "zoom",
+      ...(prefersReducedMotion() ? { zoomAnimationDuration: 0 } : {}),
       pinchToClose: false,
       closeOnVerticalDrag: false,
       clickToCloseNonZoomable: false,
