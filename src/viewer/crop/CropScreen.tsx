@@ -73,7 +73,15 @@ function CropAndSetButton({ controller }: { readonly controller: CropController 
       tag="crop"
       label="Crop and set as wallpaper"
       onPress={onPress}
-      style={{ position: "absolute", left: "50%", bottom: 16, transform: "translateX(-50%)" }}
+      // Centred; as wide as its label, or as the window less 16-unit margins (it wraps then).
+      style={{
+        position: "absolute",
+        left: "50%",
+        bottom: 16,
+        transform: "translateX(-50%)",
+        width: "max-content",
+        maxWidth: "calc(100vw - 32px)",
+      }}
     />
   );
 }
