@@ -8,23 +8,13 @@ import type { AndroidDeviceInfo, DeviceInfoService } from "../platform/device";
 import type { HostPlatform } from "../platform/hostPlatform";
 import { GrantedPermissions } from "../platform/permissions/granted";
 import type { HostServices } from "../platform/services";
+import { deferred } from "../state/deferred";
 import { runApp } from "./appRunner";
 import { buildAppConfig } from "./buildAppConfig";
 import { AppInstances } from "./instances";
 import { appRunnerSteps } from "./startupTasks";
 
 const config = buildAppConfig();
-
-/** A deferred result the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 interface World {
   services: HostServices;

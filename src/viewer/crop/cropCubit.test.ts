@@ -5,6 +5,7 @@ import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { type AssetBundle, AssetNotFoundError } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { WebTemporaryFiles } from "../../platform/temporaryFiles/web";
+import { deferred } from "../../state/deferred";
 import { valueEquals } from "../../state/valueEquality";
 import { CropCubit } from "./cropCubit";
 import type { CropState } from "./cropState";
@@ -35,14 +36,6 @@ const initial: CropState = { kind: "CropInitial" };
 const loading: CropState = { kind: "CropLoading" };
 const ready = (bytes: Uint8Array): CropState => ({ kind: "CropReady", bytes });
 const failure = (message: string): CropState => ({ kind: "CropFailure", message });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
 
 function holder(files: TemporaryFilesService = new WebTemporaryFiles()) {
   const cubit = new CropCubit(files);
