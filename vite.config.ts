@@ -3,17 +3,23 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { resolveBuildSettings } from "./build/buildSettings.ts";
 import { appHtmlPlugins } from "./build/htmlPlugin.ts";
+import { webAppPlugins } from "./build/webApp.ts";
 
 const ionicComponentModule = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
   const harness = mode === "harness";
-  const define = { __BUILD_SETTINGS__: JSON.stringify(settings) };
+  // Only the app as it ships has a service worker; the harness and the dev server do not.
+  const serviceWorker = command === "build" && !harness;
+  const define = {
+    __BUILD_SETTINGS__: JSON.stringify(settings),
+    __SERVICE_WORKER__: JSON.stringify(serviceWorker),
+  };
   return {
     // Pictures live in assets/downloaded_assets and are served from the site root.
     publicDir: harness ? false : "assets",
-    plugins: [react(), ...appHtmlPlugins(settings, define)],
+    plugins: [react(), ...appHtmlPlugins(settings, define), ...webAppPlugins(serviceWorker)],
     define,
     build: {
       outDir: harness ? "dist-harness" : "dist",

@@ -1,7 +1,7 @@
 import { runCropBench } from "./cropEncode";
 import { runGalleryBench } from "./gallery";
 import { runSearchBench } from "./search";
-import { runStartupBench } from "./startup";
+import { runStartupBench, runWarmStartBench } from "./startup";
 import { openBenchSite } from "./support";
 import { runViewerBench } from "./viewer";
 
@@ -10,7 +10,10 @@ export async function runBenchmarks(names: readonly string[]): Promise<void> {
   const wanted = (name: string) => names.length === 0 || names.includes(name);
   const site = await openBenchSite();
   try {
-    if (wanted("startup")) await runStartupBench(site);
+    if (wanted("startup")) {
+      await runStartupBench(site);
+      await runWarmStartBench(site);
+    }
     if (wanted("gallery")) await runGalleryBench(site);
     if (wanted("viewer")) await runViewerBench(site);
     if (wanted("crop")) await runCropBench();

@@ -1,4 +1,8 @@
 import "./app/styles";
+import { reloadOnMissingChunks } from "./app/chunkReload";
+
+// Before any code loads on demand: a file gone after a deployment brings the new build.
+reloadOnMissingChunks();
 
 // The first frame comes from static HTML (the app shell). Let it paint with its fonts before
 // the app's code takes the main thread, then start the app.

@@ -16,6 +16,7 @@ import { preloadScreens } from "./entries";
 import type { AppInstances } from "./instances";
 import { checkLaunchNotice } from "./launchNotice";
 import { buildRouteTable } from "./routeTable";
+import { ServiceWorkerUpdates } from "./ServiceWorkerUpdates";
 
 interface RootAppProps {
   readonly instances: AppInstances;
@@ -65,6 +66,7 @@ export function RootApp({ instances, crashReporter }: RootAppProps) {
         <ThemeProvider theme={config.theme}>
           <IonApp>
             <LaunchNoticeCheck />
+            <ServiceWorkerUpdates serviceWorker={instances.serviceWorker} />
             <IonReactRouter>
               <RouteBreadcrumbs crashReporter={crashReporter} />
               <ResumeViewer />

@@ -10,6 +10,7 @@ import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
 import type { HostServices } from "../platform/services";
 import { prefersReducedMotion } from "../ui/motion";
 import { runApp } from "./appRunner";
+import { chunkReloader, quietWhileReloading } from "./chunkReload";
 import { AppInstances } from "./instances";
 import { RootApp } from "./RootApp";
 import { appRunnerSteps } from "./startupTasks";
@@ -61,10 +62,12 @@ export function startApp(options: StartOptions): StartedApp {
   const { services } = options;
   const instances = new AppInstances(config, services);
   const reporter = new DeferredCrashReporter();
-  setUncaughtSink((error) => void reporter.reportUncaught(error));
-  const started = runGuarded(reporter, async () => {
+  // A page reloading onto a new build fails where its code is gone: that is not a crash.
+  const guarded = quietWhileReloading(reporter, chunkReloader);
+  setUncaughtSink((error) => void guarded.reportUncaught(error));
+  const started = runGuarded(guarded, async () => {
     const runner = runApp(
-      appRunnerSteps(instances, () => attachRoot(options.rootElement, instances, reporter)),
+      appRunnerSteps(instances, () => attachRoot(options.rootElement, instances, guarded)),
     );
     await afterFirstScreen();
     const client = await import("../core/crashReports/crashReporting");
