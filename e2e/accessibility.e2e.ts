@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, inject, it } from "vitest";
-import { visiblePage } from "./support/app";
+import { overlayShown, quiet, visiblePage } from "./support/app";
 import { phoneSessions } from "./support/browser";
-import { firstPictures as pictures } from "./support/config";
+import { first, firstPictures as pictures } from "./support/config";
 import {
   axeViolations,
   beyondPalettePair,
@@ -14,9 +14,16 @@ import {
   shownMenu,
   toDashboard,
 } from "./support/screens";
-import { cropAndAskLocation, locationDialog, openCropScreen } from "./support/viewer";
+import {
+  cropAndAskLocation,
+  locationDialog,
+  openCropScreen,
+  viewerOf,
+  viewerShown,
+} from "./support/viewer";
 
 const appUrl = inject("appUrl");
+const harnessUrl = inject("harnessUrl");
 
 const sizes = [
   { width: 360, height: 800 },
@@ -60,6 +67,64 @@ describe.each(sizes)("axe-core at $width x $height", (size) => {
     expect(found).toEqual(Object.fromEntries(road.map(({ screen }) => [screen, []])));
     // The exception is exercised: the pair is still what the palette configures.
     expect(palettePairSeen).toBe(true);
+  });
+});
+
+describe("axe-core on the dialogs and states met less often", () => {
+  const session = phoneSessions();
+
+  /** Runs axe once `reach` has brought the screen up, at 360x800 and again at 1280x800. */
+  const atBothSizes = async (reach: () => Promise<void>) => {
+    const { page } = session;
+    const found: string[] = [];
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await reach();
+      found.push(...described(beyondPalettePair(await axeViolations(page))));
+    }
+    return found;
+  };
+
+  it.each([
+    [
+      "the preview mode's wallpaper dialog",
+      async (page: Page) => {
+        await page.goto(`${harnessUrl}${first.route}/picture/1?fixture=preview`);
+        await viewerShown(page, 1);
+        await openCropScreen(page);
+        await cropAndAskLocation(page);
+        await page.locator('[data-location="both"]').tap();
+        await overlayShown(page, "ion-alert.preview-unavailable-dialog");
+      },
+    ],
+    [
+      "the Sharing dialog",
+      async (page: Page) => {
+        await page.goto(`${harnessUrl}${first.route}/picture/1`);
+        await viewerShown(page, 1);
+        await page.evaluate(() => window.__harness.services.share.script.hang());
+        await viewerOf(page).locator('[data-tag="share"]').tap();
+        await overlayShown(page, "ion-loading.sharing-dialog");
+      },
+    ],
+    [
+      "the preview mode's About dialog",
+      async (page: Page) => {
+        await page.goto(`${harnessUrl}/about?fixture=preview`);
+        await visiblePage(page).getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).tap();
+        await overlayShown(page, "ion-alert");
+      },
+    ],
+    [
+      "a gallery that could not load",
+      async (page: Page) => {
+        await page.goto(`${harnessUrl}${first.route}?fixture=failingSource`);
+        await visiblePage(page).getByTestId("gallery-error-view").waitFor();
+        await quiet(page);
+      },
+    ],
+  ])("finds nothing on %s", async (_, reach) => {
+    expect(await atBothSizes(() => reach(session.page))).toEqual([]);
   });
 });
 
