@@ -10,7 +10,7 @@ interface AlertCardProps {
 /** An alert-style card laid in the body (not a dialog): heading, text and its buttons. */
 export function AlertCard({ title, message, action, testId }: AlertCardProps) {
   return (
-    <div className="gallery-alert-area">
+    <main className="gallery-alert-area">
       <div role="alert" className="gallery-alert" data-testid={testId}>
         <h2 className="gallery-alert-title app-text-headline6">{title}</h2>
         {message !== undefined && (
@@ -29,7 +29,7 @@ export function AlertCard({ title, message, action, testId }: AlertCardProps) {
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }
 

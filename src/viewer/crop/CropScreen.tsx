@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { type Ref, useRef } from "react";
 import { reportUncaught } from "../../core/crashReports/uncaught";
 import { debugLog } from "../../core/debugLog";
 import { FloatingButton } from "../../ui/FloatingButton";
@@ -19,6 +19,7 @@ const cornerHandle: CornerHandle = (corner) => {
   circle.className = "crop-corner";
   const glyph = document.createElement("span");
   glyph.className = `glyph ${iconFontClass("cropCorner")}`;
+  glyph.setAttribute("aria-hidden", "true");
   glyph.dataset.icon = "cropCorner";
   glyph.textContent = iconText("cropCorner");
   circle.append(glyph);
@@ -26,18 +27,20 @@ const cornerHandle: CornerHandle = (corner) => {
 };
 
 interface CropViewProps {
+  readonly title: string;
   readonly bytes: Uint8Array;
   readonly controller: CropController;
   readonly onCropped: (png: Uint8Array) => Promise<void>;
 }
 
 /** The crop component between a 16-unit band above and an 80-unit band below. */
-function CropView({ bytes, controller, onCropped }: CropViewProps) {
+function CropView({ title, bytes, controller, onCropped }: CropViewProps) {
   return (
     <div className="crop-view">
       <div className="crop-band crop-band-top" />
       <CropArea
         bytes={bytes}
+        alt={title}
         aspectRatio={window.innerWidth / window.innerHeight}
         controller={controller}
         cornerHandle={cornerHandle}
@@ -70,7 +73,15 @@ function CropAndSetButton({ controller }: { readonly controller: CropController 
       tag="crop"
       label="Crop and set as wallpaper"
       onPress={onPress}
-      style={{ position: "absolute", left: "50%", bottom: 16, transform: "translateX(-50%)" }}
+      // Centred; as wide as its label, or as the window less 16-unit margins (it wraps then).
+      style={{
+        position: "absolute",
+        left: "50%",
+        bottom: 16,
+        transform: "translateX(-50%)",
+        width: "max-content",
+        maxWidth: "calc(100vw - 32px)",
+      }}
     />
   );
 }
@@ -81,15 +92,29 @@ interface CropScreenProps {
   readonly controller: CropController;
   readonly onBack: () => void;
   readonly onCropped: (png: Uint8Array) => Promise<void>;
+  /** The screen's heading, which takes the focus when the screen comes up. */
+  readonly headingRef?: Ref<HTMLHeadingElement>;
 }
 
 /** The viewer while a picture is being cropped: its app bar, the crop view and the button. */
-export function CropScreen({ title, bytes, controller, onBack, onCropped }: CropScreenProps) {
+export function CropScreen({
+  title,
+  bytes,
+  controller,
+  onBack,
+  onCropped,
+  headingRef,
+}: CropScreenProps) {
   return (
     <div className="crop-screen" data-testid="crop-screen">
-      <ViewerAppBar title={title} overlay={false} leading={<CropBackButton onPress={onBack} />} />
+      <ViewerAppBar
+        title={title}
+        overlay={false}
+        leading={<CropBackButton onPress={onBack} />}
+        headingRef={headingRef}
+      />
       <div className="crop-body">
-        <CropView bytes={bytes} controller={controller} onCropped={onCropped} />
+        <CropView title={title} bytes={bytes} controller={controller} onCropped={onCropped} />
         <CropAndSetButton controller={controller} />
       </div>
     </div>
