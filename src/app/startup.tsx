@@ -8,6 +8,7 @@ import { runGuarded } from "../core/crashReports/guardedContext";
 import { setUncaughtSink } from "../core/crashReports/uncaught";
 import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
 import type { HostServices } from "../platform/services";
+import { prefersReducedMotion } from "../ui/motion";
 import { runApp } from "./appRunner";
 import { chunkReloader, quietWhileReloading } from "./chunkReload";
 import { AppInstances } from "./instances";
@@ -58,7 +59,8 @@ const afterFirstScreen = (): Promise<void> =>
  */
 export function startApp(options: StartOptions): StartedApp {
   if (!options.keepDebugLog) setDebugLogSink(dropDebugLog);
-  setupIonicReact({ mode: "md" });
+  // With less motion asked for, the toolkit's pages, drawers and dialogs appear without moving.
+  setupIonicReact({ mode: "md", animated: !prefersReducedMotion() });
   const config = options.buildConfig();
   const { services } = options;
   const instances = new AppInstances(config, services);

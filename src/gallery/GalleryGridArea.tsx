@@ -9,6 +9,7 @@ import { ProgressIndicator } from "../ui/ProgressIndicator";
 import {
   CellVisibility,
   CellVisibilityContext,
+  columnsAt,
   currentWindowSize,
   firstScreenfulOf,
 } from "./cellVisibility";
@@ -145,7 +146,7 @@ export function GalleryGridArea({
   const guard = useNavigationGuard();
   const [firstScreenful] = useState(() => {
     const { width, height } = currentWindowSize();
-    return firstScreenfulOf(page.columns, gridGap, width, height);
+    return firstScreenfulOf(columnsAt(page.columns, width), gridGap, width, height);
   });
 
   const [onEnd] = useState(() => () => {

@@ -57,9 +57,9 @@ function GalleryBody({ page }: { page: PhotoGalleryPage }) {
     case "GalleryInitial":
     case "GalleryLoading":
       return (
-        <div className="gallery-center">
+        <main className="gallery-center">
           <ProgressIndicator testId="gallery-progress" />
-        </div>
+        </main>
       );
     case "GalleryLoaded":
     case "GalleryRefreshing":

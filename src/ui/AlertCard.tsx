@@ -11,7 +11,7 @@ interface AlertCardProps {
 /** An alert-style card laid in the body (not a dialog): heading, text and its buttons. */
 export function AlertCard({ title, message, action, testId }: AlertCardProps) {
   return (
-    <div className="alert-card-area">
+    <main className="alert-card-area">
       <div role="alert" className="alert-card" data-testid={testId}>
         <h2 className="alert-card-title app-text-headline6">{title}</h2>
         {message !== undefined && (
@@ -30,6 +30,6 @@ export function AlertCard({ title, message, action, testId }: AlertCardProps) {
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }

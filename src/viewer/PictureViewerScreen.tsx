@@ -1,5 +1,5 @@
 import { useIonRouter, useIonViewWillLeave } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type Ref, useCallback, useEffect, useRef, useState } from "react";
 import { useAppConfig } from "../core/AppConfigContext";
 import { useHostServices } from "../core/appServices";
 import { reportUncaught } from "../core/crashReports/uncaught";
@@ -9,6 +9,7 @@ import type { GalleryPicture } from "../pictures/galleryPicture";
 import { useCubit, useOwnedCubit } from "../state/react";
 import { removeAppShell } from "../ui/appShell";
 import { FloatingButton } from "../ui/FloatingButton";
+import { focusQuietly, usePageFocus } from "../ui/focus";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
 import { useTheme } from "../ui/theme/ThemeContext";
@@ -17,13 +18,14 @@ import { CropScreen } from "./crop/CropScreen";
 import { CropCubit, cropFailedMessage } from "./crop/cropCubit";
 import { checkDecodes } from "./crop/cropPng";
 import type { CropState } from "./crop/cropState";
-import { heroThumbnail, letGo } from "./hero";
+import { heroCell, heroThumbnail, letGo } from "./hero";
 import type { ImageFile } from "./imageFile";
 import { viewerAddress } from "./openViewer";
 import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
 import { ScaleStateController } from "./photo/scale";
 import { forgetResumePoint, rememberResumePoint } from "./resume/resumePoint";
 import { ShareButton } from "./share/ShareButton";
+import { useViewerKeys } from "./useViewerKeys";
 import { BackArrow, ViewerAppBar } from "./ViewerAppBar";
 import { heroCloseAttribute } from "./viewerTransition";
 import { showPreviewUnavailable } from "./wallpaper/PreviewUnavailableDialog";
@@ -70,9 +72,16 @@ interface ViewerState {
 }
 
 /** Loads the current picture for the crop screen ("SET AS WALLPAPER"). */
-function SetWallpaperButton({ onPress }: { readonly onPress: () => void }) {
+function SetWallpaperButton({
+  onPress,
+  ref,
+}: {
+  readonly onPress: () => void;
+  readonly ref: Ref<HTMLButtonElement>;
+}) {
   return (
     <FloatingButton
+      ref={ref}
       icon="wallpaper"
       tag="wallpaper"
       label="SET AS WALLPAPER"
@@ -124,6 +133,10 @@ export function PictureViewerScreen({
     setPictureFailed(false);
     pages.current?.reloadFailed();
   }, pictureFailed);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const cropHeading = useRef<HTMLHeadingElement>(null);
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  const backButton = useRef<HTMLButtonElement>(null);
   const currentIndex = useRef(startIndex);
   currentIndex.current = view.currentIndex;
 
@@ -135,6 +148,16 @@ export function PictureViewerScreen({
 
   // Opened straight at its address, the viewer is the first page on screen.
   useEffect(removeAppShell, []);
+
+  // Focus goes into the viewer as it opens, to the crop screen as it comes up, and back to
+  // "SET AS WALLPAPER" when it goes (also on the way to the location dialog).
+  usePageFocus(heading);
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    if (cropping) focusQuietly(cropHeading.current);
+    else if (wasCropping.current) focusQuietly(wallpaperButton.current);
+    wasCropping.current = cropping;
+  }, [cropping]);
 
   // Controls come back when a pinch shrinks the picture below its first scale.
   useEffect(() => {
@@ -202,6 +225,8 @@ export function PictureViewerScreen({
     // The viewer is closed: there is nothing to come back to after a restart.
     forgetResumePoint(services.preferences).catch(debugLog);
     setClosing(true);
+    // The gallery's focus goes to the cell of the picture the viewer closes on.
+    if (galleryPage) focusQuietly(heroCell(currentIndex.current, galleryPage));
     if (!flying) {
       onGone();
       return;
@@ -253,6 +278,27 @@ export function PictureViewerScreen({
     scaleController.set("covering");
     setView((v) => ({ ...v, controlsVisible: false }));
   };
+
+  const focusControls = useRef(false);
+  useViewerKeys(root, {
+    cropping,
+    controlsVisible,
+    back,
+    leaveCrop: () => cropCubit.back(),
+    zoom: (factor) => pages.current?.zoomBy(factor),
+    showControls: () => {
+      focusControls.current = true;
+      setView((v) => ({ ...v, controlsVisible: true }));
+    },
+  });
+  useEffect(() => {
+    if (controlsVisible && focusControls.current) {
+      focusControls.current = false;
+      focusQuietly(backButton.current);
+    }
+    // The controls went with the focus on one of them: the viewer keeps it, and its keys.
+    if (!controlsVisible && document.activeElement === document.body) focusQuietly(root.current);
+  }, [controlsVisible]);
   const setWallpaper = () => {
     const image = pictures[currentIndex.current]?.image;
     if (!image) return;
@@ -286,6 +332,9 @@ export function PictureViewerScreen({
     <div
       ref={root}
       className="picture-viewer"
+      role="dialog"
+      aria-label={title}
+      tabIndex={-1}
       data-testid="picture-viewer"
       data-mode={cropping ? "crop" : "photos"}
       data-crop={cropState.kind}
@@ -311,7 +360,12 @@ export function PictureViewerScreen({
           errorColor={palette.error}
         />
         {controlsVisible && (
-          <ViewerAppBar title={title} overlay leading={<BackArrow onPress={back} />} />
+          <ViewerAppBar
+            title={title}
+            overlay
+            leading={<BackArrow ref={backButton} onPress={back} />}
+            headingRef={heading}
+          />
         )}
         {controlsVisible && (
           <div className="viewer-buttons" data-testid="viewer-buttons">
@@ -320,7 +374,9 @@ export function PictureViewerScreen({
               pictures={pictures}
               position={() => pages.current?.nearestPage() ?? currentIndex.current}
             />
-            {services.platform !== "ios" && <SetWallpaperButton onPress={setWallpaper} />}
+            {services.platform !== "ios" && (
+              <SetWallpaperButton ref={wallpaperButton} onPress={setWallpaper} />
+            )}
           </div>
         )}
       </div>
@@ -338,6 +394,7 @@ export function PictureViewerScreen({
           onBack={() => cropCubit.back()}
           onCropped={onCropped}
           onFailed={onCropFailed}
+          headingRef={cropHeading}
         />
       )}
       {/* Built when first needed: the viewer comes up sooner without them. */}

@@ -5,10 +5,12 @@ import { encodeCrop } from "./cropEncoder";
 import {
   largestCentredRect,
   liesWithin,
+  movedWithin,
   type PictureTransform,
   pictureAreaOf,
   pictureRectInView,
   type Rect,
+  scaledWithin,
 } from "./cropSelection";
 
 let defined = false;
@@ -43,6 +45,8 @@ export type CornerHandle = (corner: 0 | 1 | 2 | 3) => HTMLElement | undefined;
 
 interface CropAreaProps {
   readonly bytes: Uint8Array;
+  /** The picture's text alternative: its name. */
+  readonly alt: string;
   /** Width : height of the area, the window's; a new one fits the area (and picture) again. */
   readonly aspectRatio: number;
   readonly controller: CropController;
@@ -64,6 +68,7 @@ interface CropperParts {
 function buildCropper(
   host: HTMLElement,
   source: string,
+  alt: string,
   aspectRatio: number,
   cornerHandle: CornerHandle,
 ): CropperParts {
@@ -71,10 +76,15 @@ function buildCropper(
   canvas.className = "crop-canvas";
   const image = document.createElement("cropper-image") as CropperImage;
   image.setAttribute("initial-fit", "contain");
-  image.setAttribute("alt", "");
+  // Handed on to the picture inside it.
+  image.setAttribute("alt", alt);
   image.setAttribute("src", source);
   const selection = document.createElement("cropper-selection") as CropperSelection;
   selection.className = "crop-selection";
+  selection.setAttribute("role", "group");
+  selection.setAttribute("aria-label", "Crop area");
+  selection.setAttribute("aria-description", "Arrow keys move it, plus and minus resize it.");
+  selection.tabIndex = 0;
   selection.setAttribute("aspect-ratio", String(aspectRatio));
   for (const attribute of ["movable", "resizable", "outlined", "precise"]) {
     selection.setAttribute(attribute, "");
@@ -91,6 +101,8 @@ function buildCropper(
     const handle = document.createElement("cropper-handle") as CropperHandle;
     handle.className = "crop-corner-handle";
     handle.dataset.corner = String(corner);
+    handle.setAttribute("role", "img");
+    handle.setAttribute("aria-label", "Resize handle");
     handle.setAttribute("action", action);
     handle.setAttribute("plain", "");
     handle.setAttribute("slottable", "");
@@ -109,6 +121,33 @@ function transformOf(image: CropperImage): PictureTransform {
   return [a, b, c, d, e, f];
 }
 
+/** Units a key moves the crop area (with Shift, five times as far), and the least width. */
+const keyStep = 10;
+const minWidth = 24;
+const keyScale = 1.1;
+
+/** Where a key sends the crop area, if it is one of the area's keys. */
+function keyedRect(event: KeyboardEvent, current: Rect, picture: Rect): Rect | undefined {
+  const step = event.shiftKey ? 5 * keyStep : keyStep;
+  switch (event.key) {
+    case "ArrowLeft":
+      return movedWithin(current, -step, 0, picture);
+    case "ArrowRight":
+      return movedWithin(current, step, 0, picture);
+    case "ArrowUp":
+      return movedWithin(current, 0, -step, picture);
+    case "ArrowDown":
+      return movedWithin(current, 0, step, picture);
+    case "+":
+    case "=":
+      return scaledWithin(current, keyScale, picture, minWidth);
+    case "-":
+      return scaledWithin(current, 1 / keyScale, picture, minWidth);
+    default:
+      return undefined;
+  }
+}
+
 const selectionRect = (s: CropperSelection): Rect => ({
   x: s.x,
   y: s.y,
@@ -123,6 +162,7 @@ const selectionRect = (s: CropperSelection): Rect => ({
  */
 export function CropArea({
   bytes,
+  alt,
   aspectRatio,
   controller,
   cornerHandle,
@@ -138,7 +178,7 @@ export function CropArea({
     if (!root) return;
     defineCropperElements();
     const source = URL.createObjectURL(new Blob([blobPart(bytes)]));
-    const { canvas, image, selection } = buildCropper(root, source, aspectRatio, cornerHandle);
+    const { canvas, image, selection } = buildCropper(root, source, alt, aspectRatio, cornerHandle);
     let pictureRect: Rect | undefined;
     let ended = false;
     let placed = false;
@@ -170,6 +210,16 @@ export function CropArea({
     };
     selection.addEventListener("change", keepOnPicture);
 
+    // With the focus on it, the keyboard moves and resizes the area.
+    const onKey = (event: KeyboardEvent) => {
+      if (!pictureRect || event.altKey || event.ctrlKey || event.metaKey) return;
+      const next = keyedRect(event, selectionRect(selection), pictureRect);
+      if (!next) return;
+      event.preventDefault();
+      selection.$change(next.x, next.y, next.width, next.height);
+    };
+    selection.addEventListener("keydown", onKey);
+
     const detach = controller.attach(async () => {
       // Until it is placed, the area holds no pixel to cut.
       if (!placed) return;
@@ -189,10 +239,11 @@ export function CropArea({
       latest.current.onPlaced(false);
       detach();
       selection.removeEventListener("change", keepOnPicture);
+      selection.removeEventListener("keydown", onKey);
       canvas.remove();
       URL.revokeObjectURL(source);
     };
-  }, [bytes, aspectRatio, controller, cornerHandle]);
+  }, [bytes, alt, aspectRatio, controller, cornerHandle]);
 
   return <div ref={host} className="crop-area" data-testid="crop-area" />;
 }

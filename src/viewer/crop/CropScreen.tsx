@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type Ref, useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/debugLog";
 import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
@@ -19,6 +19,7 @@ const cornerHandle: CornerHandle = (corner) => {
   circle.className = "crop-corner";
   const glyph = document.createElement("span");
   glyph.className = `glyph ${iconFontClass("cropCorner")}`;
+  glyph.setAttribute("aria-hidden", "true");
   glyph.dataset.icon = "cropCorner";
   glyph.textContent = iconText("cropCorner");
   circle.append(glyph);
@@ -33,6 +34,7 @@ const cornerHandle: CornerHandle = (corner) => {
 const armDelayMs = 400;
 
 interface CropViewProps {
+  readonly title: string;
   readonly bytes: Uint8Array;
   readonly controller: CropController;
   readonly onCropped: (png: Uint8Array) => Promise<void>;
@@ -54,13 +56,14 @@ function useWindowRatio(): number {
  * The crop component between a 16-unit band above and an 80-unit band below. A turn of the
  * phone fits the picture and the area to the new window again.
  */
-function CropView({ bytes, controller, onCropped, onPlaced }: CropViewProps) {
+function CropView({ title, bytes, controller, onCropped, onPlaced }: CropViewProps) {
   const ratio = useWindowRatio();
   return (
     <div className="crop-view">
       <div className="crop-band crop-band-top" />
       <CropArea
         bytes={bytes}
+        alt={title}
         aspectRatio={ratio}
         controller={controller}
         cornerHandle={cornerHandle}
@@ -109,7 +112,15 @@ function CropAndSetButton({
       tag="crop"
       label="Crop and set as wallpaper"
       onPress={onPress}
-      style={{ position: "absolute", left: "50%", bottom: 16, transform: "translateX(-50%)" }}
+      // Centred; as wide as its label, or as the window less 16-unit margins (it wraps then).
+      style={{
+        position: "absolute",
+        left: "50%",
+        bottom: 16,
+        transform: "translateX(-50%)",
+        width: "max-content",
+        maxWidth: "calc(100vw - 32px)",
+      }}
     />
   );
 }
@@ -124,6 +135,8 @@ interface CropScreenProps {
   readonly onCropped: (png: Uint8Array) => Promise<void>;
   /** The cut or the write of the file failed; the crop screen stays. */
   readonly onFailed: (error: unknown) => void;
+  /** The screen's heading, which takes the focus when the screen comes up. */
+  readonly headingRef?: Ref<HTMLHeadingElement>;
 }
 
 /** The viewer while a picture is being cropped: its app bar, the crop view and the button. */
@@ -135,6 +148,7 @@ export function CropScreen({
   onBack,
   onCropped,
   onFailed,
+  headingRef,
 }: CropScreenProps) {
   const [placed, setPlaced] = useState(false);
   const [upLongEnough, setUpLongEnough] = useState(false);
@@ -150,9 +164,15 @@ export function CropScreen({
       data-picture={picture instanceof AssetImage ? picture.assetPath : picture.kind}
       data-armed={armed || undefined}
     >
-      <ViewerAppBar title={title} overlay={false} leading={<CropBackButton onPress={onBack} />} />
+      <ViewerAppBar
+        title={title}
+        overlay={false}
+        leading={<CropBackButton onPress={onBack} />}
+        headingRef={headingRef}
+      />
       <div className="crop-body">
         <CropView
+          title={title}
           bytes={bytes}
           controller={controller}
           onCropped={onCropped}

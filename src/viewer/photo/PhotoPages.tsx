@@ -2,8 +2,10 @@ import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from "photoswipe";
 import { type Ref, useEffect, useImperativeHandle, useRef } from "react";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
+import { prefersReducedMotion } from "../../ui/motion";
 import { iconText } from "../../ui/theme/icons";
 import { heroTagAttribute } from "../hero";
+import { viewerHasKeys } from "../viewerKeys";
 import {
   containedScale,
   coveredScale,
@@ -25,6 +27,8 @@ export interface PhotoPagesHandle {
   close(): Promise<void>;
   /** Loads again the pages at hand whose picture failed (the network is back). */
   reloadFailed(): void;
+  /** Scales the picture on show by `factor`, no smaller than it opened, no larger than allowed. */
+  zoomBy(factor: number): void;
 }
 
 export interface PhotoPagesProps {
@@ -196,7 +200,9 @@ export function PhotoPages({
         zoomTo(next, point);
         scaleController.report(next);
       },
-      showHideAnimationType: "zoom",
+      // With less motion asked for, no flight and no animated zoom: the picture is just there.
+      showHideAnimationType: prefersReducedMotion() ? "none" : "zoom",
+      ...(prefersReducedMotion() ? { zoomAnimationDuration: 0 } : {}),
       pinchToClose: false,
       closeOnVerticalDrag: false,
       clickToCloseNonZoomable: false,
@@ -245,8 +251,13 @@ export function PhotoPages({
       scaleController.report("initial");
       latest.current.onPageChange(pswp.currIndex);
     });
+    const page = root.closest(".ion-page") ?? root;
     pswp.on("keydown", (event) => {
-      if (!latest.current.active) event.preventDefault();
+      const key = event.originalEvent;
+      // Tab moves the focus as on any page (PhotoSwipe would first take it to its own element).
+      if (!latest.current.active || key.key === "Tab" || !viewerHasKeys(page, key)) {
+        event.preventDefault();
+      }
     });
     pswp.on("openingAnimationEnd", () => {
       root.dataset.opened = "";
@@ -255,6 +266,8 @@ export function PhotoPages({
 
     scaleController.onRequest = (state) => zoomTo(state);
     pswp.init();
+    // The viewer around the pages is the dialog, named after its picture.
+    pswp.element?.removeAttribute("role");
     // The picture itself flies, not only its thumbnail: PhotoSwipe would add it once landed.
     const opening = pswp.currSlide;
     if (opening && !opening.heavyAppended) {
@@ -324,8 +337,17 @@ export function PhotoPages({
           if (pswp.opener.isOpening) pswp.on("openingAnimationEnd", () => pswp.close());
           else pswp.close();
         }),
+      zoomBy: (factor) => {
+        const pswp = pswpRef.current;
+        const slide = pswp?.currSlide;
+        if (!pswp || !slide) return;
+        const { initial, max } = slide.zoomLevels;
+        const level = Math.min(Math.max(slide.currZoomLevel * factor, initial), max);
+        slide.zoomTo(level, undefined, pswp.options.zoomAnimationDuration);
+        scaleController.report(scaleStateAfterPinch(level, initial));
+      },
     }),
-    [pictures.length, startIndex],
+    [pictures.length, startIndex, scaleController],
   );
 
   return (
