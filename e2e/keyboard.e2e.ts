@@ -120,7 +120,7 @@ describe("driving the app from a keyboard", () => {
 
     // Into the location dialog and, with Escape, back.
     await page.keyboard.press("Enter");
-    await visiblePage(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+    await visiblePage(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
     await tabTo(page, '[data-tag="crop"]');
     await page.keyboard.press("Enter");
     await overlayShown(page, locationDialog);
@@ -288,6 +288,8 @@ describe("Tab reaches every button in a visible focus ring", () => {
     await cropAndAskLocation(page);
     rounds.location = await tabRound(page, locationDialog);
     await page.goto(`${harnessUrl}/about`);
+    // The start page comes first, and About is opened over it.
+    await page.locator('[data-address="/about"]').waitFor();
     await settle(page);
     await quiet(page);
     rounds.about = await tabRound(page, shown);
