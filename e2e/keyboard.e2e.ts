@@ -120,7 +120,7 @@ describe("driving the app from a keyboard", () => {
 
     // Into the location dialog and, with Escape, back.
     await page.keyboard.press("Enter");
-    await visiblePage(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+    await visiblePage(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
     await tabTo(page, '[data-tag="crop"]');
     await page.keyboard.press("Enter");
     await overlayShown(page, locationDialog);
