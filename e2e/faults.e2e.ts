@@ -2,13 +2,14 @@ import { readFile } from "node:fs/promises";
 import type { CDPSession, Page, Route } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, inject, it } from "vitest";
+import { resolveBuildSettings } from "../build/buildSettings";
 import type { GalleryPicture } from "../src/pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { assetStallMs } from "../src/platform/assets/bundled";
 import { cropDownloadFailedMessage, cropFailedMessage } from "../src/viewer/crop/cropCubit";
 import { cropPressTooEarly } from "../src/viewer/ignoredPresses";
 import { shareDownloadFailedMessage } from "../src/viewer/share/sharePicture";
-import { settle, visiblePage } from "./support/app";
+import { overlayShown, settle, visiblePage } from "./support/app";
 import type { AppSession } from "./support/browser";
 import { config, first, firstPictures, galleries, picturesOf } from "./support/config";
 import {
@@ -23,6 +24,7 @@ import {
   calls,
   cropAndAskLocation,
   currentIndex,
+  drag,
   galleryTile,
   locationDialog,
   openCropScreen,
@@ -42,6 +44,7 @@ const appUrl = inject("appUrl");
 const flat = galleries[4] as PhotoGalleryPage;
 const flatPictures = picturesOf(flat);
 const croppedFile = "/fake-cache/cropped_image.jpg";
+const settings = resolveBuildSettings(process.env);
 /** For a wait on the app's state that a busy machine may make long. */
 const waitLong = { timeout: 15_000 };
 
@@ -463,6 +466,48 @@ const cases: readonly FaultCase[] = [
         await settle(page);
         await visiblePage(page).getByTestId("dashboard-tile").first().waitFor();
       }
+    },
+  },
+  {
+    fault: "the network goes and comes back (the gallery's online check, in a browser)",
+    moment: "a page of pictures failed; offline, then online again",
+    sees: "'Network connection restored' once online, the check asking only the app's own server",
+    run: async ({ page, cdp, session }) => {
+      const asked: string[] = [];
+      page.on("request", (r) => {
+        if (r.method() === "HEAD") asked.push(new URL(r.url()).origin);
+      });
+      await page.goto(`${harnessUrl}/?fixture=scriptedSource&onlineCheck=web`);
+      await visiblePage(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
+      await settle(page);
+      await page.evaluate(() => {
+        window.__gallerySource.failure = "socket";
+      });
+      // The user scrolls to the end of the grid: the next page fails.
+      await drag(cdp, { x: 180, y: 700 }, { x: 180, y: 100 }, 24, false);
+      await page.locator("ion-toast.app-snack-bar-failure").waitFor();
+      const connection = (kind: "wifi" | "none") =>
+        page.evaluate((k) => window.__harness.services.connectivity.send(k), kind);
+      await session.context.setOffline(true);
+      await connection("none");
+      await connection("wifi");
+      await session.context.setOffline(false);
+      await connection("wifi");
+      const restored = await overlayShown(page, "ion-toast.app-snack-bar-success");
+      expect(await restored.evaluate((t) => (t as HTMLIonToastElement).message)).toBe(
+        "Network connection restored",
+      );
+      expect(asked).toEqual([new URL(harnessUrl).origin]);
+      expect(session.blocked).toEqual([]);
+      // The app as it ships may connect to its own server and the two hosts of its settings.
+      const html = await (await fetch(appUrl)).text();
+      const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+      const connect = policy?.split("; ").find((d) => d.startsWith("connect-src "));
+      expect(connect?.split(" ").slice(1)).toEqual([
+        "'self'",
+        new URL(settings.crashReportDsn).origin,
+        new URL(settings.pingServerUrl).origin,
+      ]);
     },
   },
 ];
