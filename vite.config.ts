@@ -1,11 +1,57 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolveBuildSettings } from "./build/buildSettings.ts";
 import { appHtmlPlugins } from "./build/htmlPlugin.ts";
 import { webAppPlugins } from "./build/webApp.ts";
 
 const ionicComponentModule = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
+
+/**
+ * Ionic defines its elements and its React wrappers at the top level of its modules, through
+ * calls a bundler cannot tell are free of side effects. Marked pure, the ones no screen uses
+ * (tabs, back button, nav, icon) stay out of the bundle; the elements the app uses are still
+ * defined when their wrappers first render.
+ */
+function pureIonicDefinitions(): Plugin {
+  const wrapper = /^(const \w+ = )(React\.memo|createForwardRef|createReactComponent)\(/gm;
+  const element = /=(\w+)\(class extends/g;
+  return {
+    name: "pure-ionic-definitions",
+    transform: {
+      filter: {
+        id: /node_modules\/(@ionic\/react\/dist\/index|@ionic\/core\/components\/ion-[\w-]+|ionicons\/components\/ion-icon)\.js$/,
+      },
+      handler: (code, id) => ({
+        code: id.includes("@ionic/react/")
+          ? code.replace(wrapper, "$1/*@__PURE__*/ $2(")
+          : code.replace(element, "=/*@__PURE__*/$1(class extends"),
+        map: null,
+      }),
+    },
+  };
+}
+
+/**
+ * Every chunk is loaded to be run at once, so each starts with V8's compile hint: V8 then
+ * compiles all of its functions while it streams the file in, off the main thread, instead of
+ * each on the main thread at its first call. The hint counts only on the file's first line.
+ */
+function compileHints(): Plugin {
+  return {
+    name: "compile-hints",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk") chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode, command }) => {
   const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
@@ -19,7 +65,13 @@ export default defineConfig(({ mode, command }) => {
   return {
     // Pictures live in assets/downloaded_assets and are served from the site root.
     publicDir: harness ? false : "assets",
-    plugins: [react(), ...appHtmlPlugins(settings, define), ...webAppPlugins(serviceWorker)],
+    plugins: [
+      react(),
+      pureIonicDefinitions(),
+      compileHints(),
+      ...appHtmlPlugins(settings, define),
+      ...webAppPlugins(serviceWorker),
+    ],
     define,
     build: {
       outDir: harness ? "dist-harness" : "dist",
@@ -27,6 +79,7 @@ export default defineConfig(({ mode, command }) => {
       target: "es2022",
       rolldownOptions: {
         input: harness ? resolve("e2e/harness/index.html") : resolve("index.html"),
+
         treeshake: {
           // Ionic's component modules only define elements when asked; without this every
           // component of the toolkit would ship.

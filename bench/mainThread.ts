@@ -58,3 +58,23 @@ export async function mainThreadTasks(
     traced: longestMainThreadTask(trace.traceEvents),
   };
 }
+
+/** The longest main-thread task while `act` runs (it returns once the interaction has settled). */
+export async function longestTaskDuring(
+  browser: Browser,
+  page: Page,
+  act: () => Promise<void>,
+): Promise<number> {
+  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
+  let failure: unknown;
+  try {
+    await act();
+  } catch (error) {
+    failure = error;
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  if (failure) throw failure;
+  return longestMainThreadTask(trace.traceEvents);
+}

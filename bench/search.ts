@@ -14,6 +14,8 @@ import { findPages } from "../src/pages/search/findPages";
 import { StaticGalleryContent } from "../src/pictures/content";
 import { AssetImage, pictureFromAsset } from "../src/pictures/galleryPicture";
 import { GridTileStyle, PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
+import { longestTaskDuring } from "./mainThread";
+import { type Budget, median, showSpread, spreadOf } from "./support";
 
 type Pages = Pick<AppConfig, "pages">;
 
@@ -67,6 +69,9 @@ export function generatedPages(galleries: number, pictures: number, seed = 7): P
 }
 
 interface Timing {
+  /** The query's first run. */
+  readonly first: number;
+  readonly min: number;
   readonly median: number;
   readonly p95: number;
   readonly max: number;
@@ -74,8 +79,11 @@ interface Timing {
 }
 
 function time(query: string, config: Pages, runs: number): Timing {
-  let results = 0;
-  for (let i = 0; i < 5; i++) results = findPages(query, config).length;
+  // The first run of a query also reads what the ones after it find kept.
+  const started = performance.now();
+  let results = findPages(query, config).length;
+  const first = performance.now() - started;
+  for (let i = 0; i < 4; i++) results = findPages(query, config).length;
   const samples: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
@@ -84,7 +92,14 @@ function time(query: string, config: Pages, runs: number): Timing {
   }
   samples.sort((a, b) => a - b);
   const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))];
-  return { median: at(0.5) ?? 0, p95: at(0.95) ?? 0, max: at(1) ?? 0, results };
+  return {
+    first,
+    min: at(0) ?? 0,
+    median: at(0.5) ?? 0,
+    p95: at(0.95) ?? 0,
+    max: at(1) ?? 0,
+    results,
+  };
 }
 
 const queries = (config: Pages): readonly string[] => {
@@ -172,6 +187,43 @@ async function measureTyping(harnessUrl: string, slowdown: number): Promise<Typi
   }
 }
 
+/** Loads the first key is measured in. */
+const firstKeyRuns = 5;
+
+/**
+ * The longest main-thread task of the first key typed into the dashboard's search field, the
+ * CPU slowed from the start as on a phone: the app started, a moment spent looking, the bar
+ * opened, then one key until its results show.
+ */
+async function firstKeyTask(harnessUrl: string): Promise<number> {
+  const session = await openSession();
+  try {
+    const { page, context, browser } = session;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await page.goto(`${harnessUrl}/?fixture=search`);
+    await page.waitForFunction(() => document.getElementById("app-shell") === null, undefined, {
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(2500);
+    const shown = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
+    await shown.getByLabel("Open search").first().tap();
+    await shown.locator(".search-bar[data-open]").waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(600);
+    const field = shown.locator("input.search-field-input");
+    return await longestTaskDuring(browser, page, async () => {
+      await field.press("p");
+      await shown
+        .locator('[data-testid="search-results"][data-shown]')
+        .first()
+        .waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(300);
+    });
+  } finally {
+    await session.close();
+  }
+}
+
 const run = promisify(execFile);
 const vite = join("node_modules", "vite", "bin", "vite.js");
 
@@ -207,7 +259,9 @@ async function servedHarness(
  * Prints how long `findPages` takes on the built-in configuration and on a large one, and
  * whether typing into the search field keeps the main thread free (no task over 50 ms).
  */
-export async function runSearchBench(options: { harnessUrl?: string } = {}): Promise<void> {
+export async function runSearchBench(
+  options: { harnessUrl?: string; budget?: Budget } = {},
+): Promise<void> {
   // Loaded only now: the configuration brings React with it, and a benchmark that builds the
   // app in this process afterwards must find no React loaded in another build.
   const { buildAppConfig } = await import("../src/app/buildAppConfig");
@@ -215,17 +269,30 @@ export async function runSearchBench(options: { harnessUrl?: string } = {}): Pro
     ["built-in configuration", buildAppConfig(), 500],
     ["1000 galleries x 100 pictures", generatedPages(1000, 100), 60],
   ];
+  let worst: { query: string; timing: Timing } | undefined;
   for (const [name, config, runs] of cases) {
     console.log(`findPages on the ${name} (${config.pages.length} pages, ${runs} runs per query)`);
     for (const query of queries(config)) {
       const t = time(query, config, runs);
       console.log(
         `  ${JSON.stringify(query).padEnd(54)} ${String(t.results).padStart(5)} results` +
-          `  median ${t.median.toFixed(3)} ms  p95 ${t.p95.toFixed(3)} ms  max ${t.max.toFixed(3)} ms`,
+          `  first ${t.first.toFixed(3)} ms  min ${t.min.toFixed(3)} ms  median ${t.median.toFixed(3)} ms  p95 ${t.p95.toFixed(3)} ms  max ${t.max.toFixed(3)} ms`,
       );
+      if (config.pages.length >= 1000 && (!worst || t.median > worst.timing.median)) {
+        worst = { query, timing: t };
+      }
     }
   }
-  console.log("  goal: under 16 ms per query on the large configuration");
+  console.log("  goal: at most 16 ms per query on the large configuration");
+  if (worst) {
+    const t = worst.timing;
+    options.budget?.add({
+      figure: `search: worst query on 1000 galleries x 100 pictures (${JSON.stringify(worst.query)})`,
+      measured: `${t.min.toFixed(1)} ms / ${t.median.toFixed(1)} ms / ${t.max.toFixed(1)} ms (p95 ${t.p95.toFixed(1)} ms, first run ${t.first.toFixed(1)} ms)`,
+      goal: "at most 16 ms",
+      met: t.median <= 16,
+    });
+  }
 
   const harness = await servedHarness(options.harnessUrl);
   try {
@@ -238,6 +305,18 @@ export async function runSearchBench(options: { harnessUrl?: string } = {}): Pro
       );
     }
     console.log(`  goal: no task of ${longTaskMs} ms or more`);
+    const firstKey: number[] = [];
+    for (let i = 0; i < firstKeyRuns; i++) firstKey.push(await firstKeyTask(harness.url));
+    const spread = spreadOf(firstKey);
+    console.log(
+      `first key typed into the search field, CPU x${cpuSlowdown} from the start (${firstKeyRuns} loads): longest main-thread task ${showSpread(spread)} (goal under 50 ms)`,
+    );
+    options.budget?.add({
+      figure: "first key typed into the search field",
+      measured: showSpread(spread),
+      goal: "under 50 ms",
+      met: median(firstKey) < 50,
+    });
   } finally {
     await harness.close();
   }

@@ -1,25 +1,44 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { galleryData } from "../src/config/galleryData";
 import { identity } from "../src/config/identity";
-import { watchLongTasks } from "./mainThread";
+import { longestTaskDuring } from "./mainThread";
 import {
   type BenchSite,
+  type Budget,
+  cpuSlowdown,
   gzipSize,
   kb,
   median,
   ms,
   phoneContext,
   phoneProfile,
+  ratio,
+  type Spread,
+  showSpread,
   spread,
+  spreadOf,
+  touchTap,
 } from "./support";
 
-const runs = 7;
+/** Loads per start-up figure. */
+const runs = 11;
 const warmRuns = 11;
 /** At most this many times the static page's time to its tiles, to a tile tap that works. */
 const warmGoal = 1.6;
+/** Samples of each interaction's longest task. */
+const interactionRuns = 5;
+const dpr = 3;
+/** Taps are tried this far apart after first paint, one tap per load. */
+const tapStepMs = 150;
+/** A tap that has not opened its gallery this long after the app answers taps is lost. */
+const lostAfterMs = 1500;
+
+const galleryRoutes = galleryData.map((g) => g.route);
+/** The tiles of the first two rows, the ones the first screen shows whole enough to tap. */
+const tilesOnScreen = 4;
 
 /** Scripts and preloads the page names, i.e. the code needed before its first screen works. */
 async function entryScripts(): Promise<string[]> {
@@ -33,15 +52,70 @@ async function entryScripts(): Promise<string[]> {
   return [...srcs, ...preloads];
 }
 
-async function gzipOf(urlPath: string): Promise<number> {
-  return gzipSize(await readFile(join("dist", urlPath)));
+async function sizesOf(paths: readonly string[]): Promise<{ gzip: number; raw: number }> {
+  let gzip = 0;
+  let raw = 0;
+  for (const path of paths) {
+    const file = join("dist", path);
+    gzip += gzipSize(await readFile(file));
+    raw += (await stat(file)).size;
+  }
+  return { gzip, raw };
 }
 
-// Times, from navigation start, at which the page showed all eight tiles with their fonts, and
-// (for the app) at which its own dashboard had taken over and answered taps.
+/**
+ * The static twin's only script: a tap on a tile opens its gallery's address at once, which is
+ * the best any page can do.
+ */
+async function writeStaticTapScript(): Promise<void> {
+  const script = `const routes = ${JSON.stringify(galleryRoutes)};
+addEventListener("click", (e) => {
+  const tiles = [...document.querySelectorAll("#app-shell .dashboard-tile")];
+  const index = tiles.findIndex((t) => {
+    const r = t.getBoundingClientRect();
+    return e.clientX >= r.left && e.clientX < r.right && e.clientY >= r.top && e.clientY < r.bottom;
+  });
+  if (index >= 0 && routes[index]) history.pushState(null, "", routes[index]);
+}, { capture: true });
+`;
+  await writeFile("dist/static-tap.js", script);
+  const html = await readFile("dist/static.html", "utf8");
+  await writeFile(
+    "dist/static.html",
+    html.replace("</body>", '<script src="/static-tap.js" defer></script></body>'),
+  );
+}
+
+interface Marks {
+  fcp?: number;
+  tiles?: number;
+  /** The app's own dashboard has taken over from the static copy. */
+  ready?: number;
+  taps: number[];
+  pushes: { path: string; at: number }[];
+}
+
+/**
+ * In the page, from its start: first paint, all eight tiles painted with their fonts, the
+ * app's own dashboard in place of the static copy, every finger down and every address pushed.
+ */
 const probe = () => {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+  const marks: Marks = { taps: [], pushes: [] };
+  (window as unknown as { __marks: Marks }).__marks = marks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === "first-contentful-paint") marks.fcp = e.startTime;
+    }
+  }).observe({ type: "paint", buffered: true });
+  addEventListener("pointerdown", (e) => marks.taps.push(e.timeStamp), { capture: true });
+  const push = history.pushState.bind(history);
+  history.pushState = (data, unused, url) => {
+    marks.pushes.push({
+      path: new URL(String(url), location.href).pathname,
+      at: performance.now(),
+    });
+    push(data, unused, url);
+  };
   const fontLoaded = (family: string, weight: string) =>
     [...document.fonts].some(
       (f) =>
@@ -56,126 +130,322 @@ const probe = () => {
       fontLoaded("Roboto", "300")
     ) {
       requestAnimationFrame(() => {
-        marks.tiles = performance.now();
+        marks.tiles ??= performance.now();
       });
     }
-    const app = document.querySelector("ion-router-outlet .dashboard-tile");
-    if (marks.tappable === undefined && app && !document.getElementById("app-shell")) {
-      marks.tappable = performance.now();
-    }
-    if (
-      marks.tiles === undefined ||
-      (marks.tappable === undefined && document.querySelector("script"))
-    ) {
-      requestAnimationFrame(tick);
-    }
+    if (marks.tiles === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // The moment the app takes the static copy away, its own dashboard under it.
+  const takeover = new MutationObserver(() => {
+    if (
+      document.readyState !== "loading" &&
+      !document.getElementById("app-shell") &&
+      document.querySelector("#root .dashboard-tile")
+    ) {
+      marks.ready = performance.now();
+      takeover.disconnect();
+    }
+  });
+  takeover.observe(document, { childList: true, subtree: true });
 };
 
-interface Sample {
-  fcp: number;
-  tiles: number;
-  tappable: number;
-  scripts: string[];
+const marksOf = (page: Page) =>
+  page.evaluate(() => ({
+    ...(window as unknown as { __marks: Marks }).__marks,
+    now: performance.now(),
+  }));
+
+interface TapLoad {
+  readonly fcp: number;
+  readonly tiles: number;
+  /** When the page answers taps itself: the app's dashboard in place, or the static page painted. */
+  readonly ready: number;
+  /** Scripts the page had asked for by then. */
+  readonly scripts: string[];
+  /** When the app's start-up steps were done, by the marks it sets. */
+  readonly steps: Readonly<Record<string, number>>;
+  readonly tapAt: number;
+  /** When the tapped tile's gallery was opened, if it was. */
+  readonly openedAt: number | undefined;
+  /** Addresses pushed for the tap: the tapped gallery's once, when all is well. */
+  readonly pushes: string[];
+  readonly expected: string;
 }
 
-async function sample(site: BenchSite, path: string, isApp: boolean): Promise<Sample> {
-  const { context, page } = await phoneContext(site.browser);
-  await page.addInitScript(probe);
-  await page.goto(site.server.url + path);
-  await page.waitForFunction(
-    (app) => {
-      const m = (window as unknown as { __marks?: Record<string, number> }).__marks;
-      return m?.tiles !== undefined && (!app || m.tappable !== undefined);
-    },
-    isApp,
-    { timeout: 60_000 },
-  );
-  // The paint entry is reported a little after the paint itself.
-  await page.waitForFunction(
-    () => performance.getEntriesByName("first-contentful-paint").length > 0,
-  );
-  const result = await page.evaluate(() => {
-    const m = (window as unknown as { __marks: Record<string, number> }).__marks;
-    const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
-    const tappable = m.tappable ?? Number.NaN;
-    // Code fetched before the dashboard answered taps (what comes later is not needed for it).
-    const scripts = performance
-      .getEntriesByType("resource")
-      .filter((e) => e.name.endsWith(".js") && e.startTime < tappable)
-      .map((e) => new URL(e.name).pathname);
-    return { fcp, tiles: m.tiles ?? Number.NaN, tappable, scripts };
-  });
-  await context.close();
-  return { ...result, scripts: isApp ? result.scripts : [] };
-}
+const sleep = (time: number) => new Promise((done) => setTimeout(done, time));
 
-async function interactionLongTasks(site: BenchSite): Promise<{ drawer: number; tile: number }> {
-  const { context, page } = await phoneContext(site.browser);
-  await page.goto(site.server.url);
-  await page.waitForFunction(() => !document.getElementById("app-shell"), undefined, {
-    timeout: 60_000,
-  });
-  await page.waitForTimeout(1500);
-  const longest = async (act: (p: Page) => Promise<void>) => {
-    const read = await watchLongTasks(page);
-    await act(page);
-    await page.waitForTimeout(1200);
-    return Math.max(0, ...(await read()));
-  };
-  const drawer = await longest(async (p) => {
-    await p.getByLabel("Open navigation menu").tap();
-  });
-  await page.locator("ion-menu.show-menu").waitFor();
-  await page.evaluate(() => document.querySelector<HTMLIonMenuElement>("ion-menu")?.close(false));
-  await page.waitForTimeout(500);
-  const tile = await longest(async (p) => {
-    await p.locator("ion-router-outlet .tile-card-tap").first().tap();
-  });
-  await context.close();
-  return { drawer, tile };
-}
-
-export async function runStartupBench(site: BenchSite): Promise<void> {
-  const entry = await entryScripts();
-  let entryGzip = 0;
-  for (const s of entry) entryGzip += await gzipOf(s);
-
-  const app: Sample[] = [];
-  const page: Sample[] = [];
-  for (let i = 0; i < runs; i++) {
-    page.push(await sample(site, "/static.html", false));
-    app.push(await sample(site, "/", true));
+/** One load: a touch on tile `tile` `delay` ms after first paint, and what became of it. */
+async function tapLoad(
+  site: BenchSite,
+  path: string,
+  isApp: boolean,
+  delay: number,
+  tile: number,
+): Promise<TapLoad> {
+  const { context, page, cdp } = await phoneContext(site.browser, { deviceScaleFactor: dpr });
+  try {
+    await page.addInitScript(probe);
+    await page.goto(site.server.url + path, { waitUntil: "commit" });
+    await page.waitForFunction(
+      () => (window as unknown as { __marks?: Marks }).__marks?.fcp !== undefined,
+      undefined,
+      { polling: 10, timeout: 60_000 },
+    );
+    const painted = await marksOf(page);
+    const box = await page.evaluate(
+      (index) =>
+        document.querySelectorAll(".dashboard-tile")[index]?.getBoundingClientRect().toJSON() as
+          | DOMRect
+          | undefined,
+      tile,
+    );
+    if (!box) throw new Error("No tile to tap.");
+    await sleep(Math.max(0, (painted.fcp ?? 0) + delay - painted.now));
+    await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+    const expected = galleryRoutes[tile] as string;
+    for (const started = Date.now(); ; ) {
+      if (Date.now() - started > 60_000) throw new Error(`The tap on ${path} was never decided.`);
+      await sleep(50);
+      const m = await marksOf(page);
+      const ready = isApp ? m.ready : m.tiles;
+      const tapAt = m.taps[0];
+      if (ready === undefined || tapAt === undefined || m.tiles === undefined) continue;
+      const opened = m.pushes.find((p) => p.path === expected)?.at;
+      // A second opening would come soon after the first; a lost tap never opens anything.
+      const decidedAt = Math.max(ready, tapAt, opened ?? 0) + (opened ? 1000 : lostAfterMs);
+      if (m.now < decidedAt) continue;
+      const { scripts, steps } = await page.evaluate(
+        (until) => ({
+          scripts: performance
+            .getEntriesByType("resource")
+            .filter((e) => e.name.endsWith(".js") && e.startTime < until)
+            .map((e) => new URL(e.name).pathname),
+          // The app's own marks of its start-up steps, where it sets them.
+          steps: Object.fromEntries(
+            performance
+              .getEntriesByType("mark")
+              .filter((e) => e.name.startsWith("startup:"))
+              .map((e) => [e.name.slice("startup:".length), e.startTime]),
+          ),
+        }),
+        ready,
+      );
+      return {
+        fcp: m.fcp ?? Number.NaN,
+        tiles: m.tiles,
+        ready,
+        scripts: isApp ? scripts : [],
+        steps,
+        tapAt,
+        openedAt: opened,
+        pushes: m.pushes.map((p) => p.path),
+        expected,
+      };
+    }
+  } finally {
+    await context.close();
   }
-  const loaded = [...new Set(app.flatMap((s) => s.scripts))];
-  let loadedGzip = 0;
-  for (const s of loaded) loadedGzip += await gzipOf(s);
+}
 
-  const staticTiles = median(page.map((s) => s.tiles));
-  const appTiles = median(app.map((s) => s.tiles));
-  const appTappable = median(app.map((s) => s.tappable));
-  const { drawer, tile } = await interactionLongTasks(site);
+interface TapRun {
+  readonly loads: readonly TapLoad[];
+  /** The first load, in order of delay, whose tap opened its gallery. */
+  readonly firstWorking: TapLoad | undefined;
+}
 
-  console.log("\n## Start-up (Chromium 360x800, CPU slowed 4x, median of 7)");
+/**
+ * Taps at growing delays after first paint, a fresh load each, until a tap made once the page
+ * answers taps has opened its gallery. Runs start a third of a step apart, so together they
+ * sample the whole time between.
+ */
+async function tapRun(site: BenchSite, path: string, isApp: boolean, run: number): Promise<TapRun> {
+  const loads: TapLoad[] = [];
+  const offset = ((run % 3) * tapStepMs) / 3;
+  for (let i = 0; i < 40; i++) {
+    const load = await tapLoad(site, path, isApp, offset + i * tapStepMs, i % tilesOnScreen);
+    loads.push(load);
+    if (load.openedAt !== undefined && load.tapAt >= load.ready) break;
+    if (!isApp && load.openedAt !== undefined) break;
+  }
+  return { loads, firstWorking: loads.find((l) => l.openedAt !== undefined) };
+}
+
+async function interactionTask(site: BenchSite, interaction: "tile" | "drawer"): Promise<number> {
+  const { context, page, cdp } = await phoneContext(site.browser, { deviceScaleFactor: dpr });
+  try {
+    await page.goto(site.server.url);
+    await page.waitForFunction(
+      () =>
+        !document.getElementById("app-shell") && document.querySelector("#root .dashboard-tile"),
+      undefined,
+      { timeout: 60_000 },
+    );
+    // A user looks at the screen a moment before the first tap; the page's idle work runs.
+    await page.waitForTimeout(2500);
+    const target =
+      interaction === "tile"
+        ? "#root .dashboard-tile .tile-card-tap"
+        : '#root [aria-label="Open navigation menu"]';
+    const box = await page.locator(target).first().boundingBox();
+    if (!box) throw new Error(`Nothing to tap for the ${interaction}.`);
+    return await longestTaskDuring(site.browser, page, async () => {
+      await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+      if (interaction === "tile") {
+        await page.waitForFunction(
+          (route) =>
+            location.pathname === route && document.querySelector(`[data-address="${route}"]`),
+          galleryRoutes[0],
+          { timeout: 60_000 },
+        );
+      } else {
+        await page.locator("ion-menu.show-menu").waitFor({ timeout: 60_000 });
+      }
+      // The page's entrance or the drawer's slide runs its course.
+      await page.waitForTimeout(800);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runStartupBench(site: BenchSite, budget: Budget): Promise<void> {
+  await writeStaticTapScript();
+  const entry = await entryScripts();
+  const entrySize = await sizesOf(entry);
+
+  const statics: TapRun[] = [];
+  const apps: TapRun[] = [];
+  for (let i = 0; i < runs; i++) {
+    statics.push(await tapRun(site, "/static.html", false, i));
+    apps.push(await tapRun(site, "/", true, i));
+  }
+  const tileTasks: number[] = [];
+  const drawerTasks: number[] = [];
+  for (let i = 0; i < interactionRuns; i++) {
+    tileTasks.push(await interactionTask(site, "tile"));
+    drawerTasks.push(await interactionTask(site, "drawer"));
+  }
+
+  const firstLoads = (list: TapRun[]) => list.map((r) => r.loads[0] as TapLoad);
+  const spread = (list: TapRun[], read: (l: TapLoad) => number): Spread =>
+    spreadOf(firstLoads(list).map(read));
+  const loaded = [...new Set(firstLoads(apps).flatMap((l) => l.scripts))];
+  const loadedSize = await sizesOf(loaded);
+
+  const openedAt = (r: TapRun) => r.firstWorking?.openedAt ?? Number.NaN;
+  const answered = spreadOf(apps.map(openedAt));
+  const staticAnswered = spreadOf(statics.map(openedAt));
+  const answerRatio = spreadOf(apps.map((r, i) => openedAt(r) / openedAt(statics[i] as TapRun)));
+  const tilesRatio = spreadOf(
+    firstLoads(apps).map((l, i) => l.tiles / (firstLoads(statics)[i] as TapLoad).tiles),
+  );
+
+  const appLoads = apps.flatMap((r) => r.loads);
+  const early = appLoads.filter((l) => l.tapAt < l.ready);
+  const lost = appLoads.filter((l) => l.openedAt === undefined);
+  const twice = appLoads.filter((l) => l.pushes.filter((p) => p === l.expected).length > 1);
+  const wrong = appLoads.filter((l) => l.pushes.some((p) => p !== l.expected));
+  const lastLost = spreadOf(
+    apps
+      .map((r) => Math.max(...r.loads.filter((l) => l.openedAt === undefined).map((l) => l.tapAt)))
+      .filter(Number.isFinite),
+  );
+
   console.log(
-    `JavaScript of the entry (gzip):                     ${kb(entryGzip)} in ${entry.length} file(s)`,
+    `\n## Start-up (Chromium 360x800, DPR ${dpr}, CPU slowed ${cpuSlowdown}x, ${runs} runs; min / median / max)`,
   );
   console.log(
-    `JavaScript loaded before the dashboard works (gzip): ${kb(loadedGzip)} in ${loaded.length} file(s)`,
+    `JavaScript of the entry: ${kb(entrySize.gzip)} gzip (${kb(entrySize.raw)}) in ${entry.length} file(s)`,
   );
   console.log(
-    `Static page: first paint ${ms(median(page.map((s) => s.fcp)))}, tiles with fonts ${ms(staticTiles)}`,
+    `JavaScript fetched before the dashboard answers: ${kb(loadedSize.gzip)} gzip (${kb(loadedSize.raw)}) in ${loaded.length} file(s) (goal at most 130 KB gzip)`,
+  );
+  for (const path of loaded) {
+    console.log(`  ${path} ${kb((await sizesOf([path])).gzip)} gzip`);
+  }
+  console.log(
+    `First paint:        static ${showSpread(spread(statics, (l) => l.fcp))}, app ${showSpread(spread(apps, (l) => l.fcp))}`,
   );
   console.log(
-    `App:         first paint ${ms(median(app.map((s) => s.fcp)))}, tiles with fonts ${ms(appTiles)}, tappable ${ms(appTappable)}`,
+    `Tiles with fonts:   static ${showSpread(spread(statics, (l) => l.tiles))}, app ${showSpread(spread(apps, (l) => l.tiles))}, ratio ${showSpread(tilesRatio, ratio)} (goal 1.5x)`,
   );
   console.log(
-    `Ratio to the static page: tiles painted ${(appTiles / staticTiles).toFixed(2)}x (goal 1.5x), tappable ${(appTappable / staticTiles).toFixed(2)}x (goal 2.5x)`,
+    `App's own dashboard in place of the static copy: ${showSpread(spread(apps, (l) => l.ready))}`,
+  );
+  const stepNames = [...new Set(firstLoads(apps).flatMap((l) => Object.keys(l.steps)))];
+  const stepTimes = stepNames
+    .map((name) => ({
+      name,
+      at: spreadOf(
+        firstLoads(apps)
+          .map((l) => l.steps[name])
+          .filter((t): t is number => t !== undefined),
+      ),
+    }))
+    .sort((a, b) => a.at.median - b.at.median);
+  if (stepTimes.length > 0) {
+    console.log("The app's start-up steps, done at (its own marks):");
+    let previous = 0;
+    for (const { name, at } of stepTimes) {
+      console.log(
+        `  ${name.padEnd(20)} ${showSpread(at)} (median ${ms(at.median - previous)} after the step before)`,
+      );
+      previous = at.median;
+    }
+  }
+  console.log(
+    `A touch on a tile every ${tapStepMs} ms from first paint (a load each) until one after that works:`,
   );
   console.log(
-    `Longest task: opening the drawer ${ms(drawer)}, tapping a tile ${ms(tile)} (goal under 50 ms)`,
+    `  static page: first tap that works made at ${showSpread(spreadOf(statics.map((r) => r.firstWorking?.tapAt ?? Number.NaN)))}, its gallery opened at ${showSpread(staticAnswered)}`,
   );
+  console.log(
+    `  app:         first tap that works made at ${showSpread(spreadOf(apps.map((r) => r.firstWorking?.tapAt ?? Number.NaN)))}, its gallery opened at ${showSpread(answered)}`,
+  );
+  console.log(
+    `  start to a tile tap that opens its gallery, ratio to the static page: ${showSpread(answerRatio, ratio)} (goal at most 2.5x)`,
+  );
+  console.log(
+    `  taps made before the app answered: ${early.length}; lost (never opened anything): ${lost.length}${lost.length ? `, the last made at ${showSpread(lastLost)}` : ""}; opened twice: ${twice.length}; opened another page: ${wrong.length} (goal: none lost, each opens its gallery once)`,
+  );
+  console.log(
+    `Longest main-thread task, first tile tap (${interactionRuns} loads): ${showSpread(spreadOf(tileTasks))} (goal under 50 ms)`,
+  );
+  console.log(
+    `Longest main-thread task, opening the drawer (${interactionRuns} loads): ${showSpread(spreadOf(drawerTasks))} (goal under 50 ms)`,
+  );
+
+  budget.add({
+    figure: "start to a tile tap that opens its gallery, vs the static page of the same tiles",
+    measured: `${showSpread(answerRatio, ratio)} (app ${showSpread(answered)}, static ${showSpread(staticAnswered)})`,
+    goal: "at most 2.5x",
+    met: answerRatio.median <= 2.5,
+  });
+  budget.add({
+    figure: "taps on painted tiles before the app answers",
+    measured: `${lost.length} lost of ${appLoads.length} (${early.length} made before the app answered), ${twice.length} opened twice, ${wrong.length} opened another page`,
+    goal: "none lost: each opens its gallery once",
+    met: lost.length === 0 && twice.length === 0 && wrong.length === 0,
+  });
+  budget.add({
+    figure: "JavaScript fetched before the dashboard answers",
+    measured: `${kb(loadedSize.gzip)} gzip (${kb(loadedSize.raw)} raw)`,
+    goal: "at most 130 KB gzip",
+    met: loadedSize.gzip <= 130 * 1024,
+  });
+  budget.add({
+    figure: "longest main-thread task on the first tile tap",
+    measured: showSpread(spreadOf(tileTasks)),
+    goal: "under 50 ms",
+    met: median(tileTasks) < 50,
+  });
+  budget.add({
+    figure: "longest task opening the drawer",
+    measured: showSpread(spreadOf(drawerTasks)),
+    goal: "under 50 ms",
+    met: median(drawerTasks) < 50,
+  });
 }
 
 // Times of every touch that starts, and of the moment the first gallery's address is reached.

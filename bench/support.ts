@@ -115,3 +115,145 @@ export const gzipSize = (bytes: Uint8Array): number => gzipSync(bytes, { level: 
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 export const ms = (value: number): string => `${Math.round(value)} ms`;
+
+/** Minimum, median and maximum of some samples. */
+export interface Spread {
+  readonly min: number;
+  readonly median: number;
+  readonly max: number;
+}
+
+export function spreadOf(values: readonly number[]): Spread {
+  if (values.length === 0) return { min: Number.NaN, median: Number.NaN, max: Number.NaN };
+  return { min: Math.min(...values), median: median(values), max: Math.max(...values) };
+}
+
+/** "min / median / max" in the given unit. */
+export const showSpread = (s: Spread, unit: (value: number) => string = ms): string =>
+  `${unit(s.min)} / ${unit(s.median)} / ${unit(s.max)}`;
+
+export const ratio = (value: number): string => `${value.toFixed(2)}x`;
+export const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(1)} MB`;
+
+/** One line of the budget: a figure as measured, its goal and whether it is met. */
+export interface BudgetLine {
+  readonly figure: string;
+  /** min / median / max, or the figure's own summary. */
+  readonly measured: string;
+  readonly goal: string;
+  readonly met: boolean;
+}
+
+/** The figures the benchmarks check against their goals, printed together at the end. */
+export class Budget {
+  readonly lines: BudgetLine[] = [];
+
+  add(line: BudgetLine): void {
+    this.lines.push(line);
+  }
+
+  print(): void {
+    if (this.lines.length === 0) return;
+    console.log(
+      "\n## Budget (min / median / max unless told; a goal is met when the median meets it)",
+    );
+    for (const line of this.lines) {
+      console.log(`${line.met ? "met    " : "NOT MET"}  ${line.figure}`);
+      console.log(`         measured ${line.measured}; goal ${line.goal}`);
+    }
+  }
+}
+
+/** A tap of one finger: down and up 50 ms apart, sent together so a busy page cannot stretch it into a long press. */
+export async function touchTap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  const now = Date.now() / 1000;
+  await Promise.all([
+    cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x, y }],
+      timestamp: now,
+    }),
+    cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+      timestamp: now + 0.05,
+    }),
+  ]);
+}
+
+interface MemoryDumpEvent {
+  readonly ph: string;
+  readonly pid: number;
+  readonly ts?: number;
+  readonly name?: string;
+  readonly args?: {
+    readonly name?: string;
+    readonly dumps?: {
+      readonly allocators?: Record<string, { readonly attrs?: { size?: { value: string } } }>;
+    };
+  };
+}
+
+/** What Chromium's own memory dump says the renderers hold in decoded pictures. */
+export interface DecodedImageMemory {
+  /** The compositor's decoded-image cache ("cc/image_memory"). */
+  readonly cache: number;
+  /** The discardable memory behind it, which the renderer keeps until it purges. */
+  readonly discardable: number;
+}
+
+/**
+ * A detailed memory-infra dump of every process, read for the renderers' decoded-image cache
+ * and the discardable memory that holds it.
+ */
+export async function decodedImageMemory(browser: Browser): Promise<DecodedImageMemory> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const events: MemoryDumpEvent[] = [];
+    cdp.on("Tracing.dataCollected", (e) =>
+      events.push(...(e.value as unknown as MemoryDumpEvent[])),
+    );
+    const complete = new Promise((done) => cdp.once("Tracing.tracingComplete", done));
+    await cdp.send("Tracing.start", {
+      traceConfig: {
+        includedCategories: ["disabled-by-default-memory-infra"],
+        // No periodic dumps: only the one asked for below.
+        memoryDumpConfig: { triggers: [] } as unknown as Record<string, string>,
+      },
+      transferMode: "ReportEvents",
+    });
+    const { success } = await cdp.send("Tracing.requestMemoryDump", {
+      deterministic: true,
+      levelOfDetail: "detailed",
+    });
+    await cdp.send("Tracing.end");
+    await complete;
+    if (!success) throw new Error("Chromium did not take the memory dump.");
+    const renderers = new Set(
+      events
+        .filter(
+          (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
+        )
+        .map((e) => e.pid),
+    );
+    // Each process's latest dump: the one asked for.
+    const latest = new Map<number, MemoryDumpEvent>();
+    for (const e of events) {
+      if (e.ph !== "v" || !renderers.has(e.pid) || !e.args?.dumps?.allocators) continue;
+      const seen = latest.get(e.pid);
+      if (!seen || (seen.ts ?? 0) <= (e.ts ?? 0)) latest.set(e.pid, e);
+    }
+    let cache = 0;
+    let discardable = 0;
+    for (const e of latest.values()) {
+      const allocators = e.args?.dumps?.allocators ?? {};
+      const size = (name: string) =>
+        Number.parseInt(allocators[name]?.attrs?.size?.value ?? "0", 16);
+      cache += size("cc/image_memory");
+      discardable += size("discardable");
+    }
+    return { cache, discardable };
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -1,10 +1,24 @@
 import type { Browser, CDPSession } from "playwright-core";
 import { galleryData } from "../src/config/galleryData";
 import { mainThreadTasks } from "./mainThread";
-import { type BenchSite, cpuSlowdown, median, ms, openBenchSite, phoneContext } from "./support";
+import {
+  type BenchSite,
+  type Budget,
+  cpuSlowdown,
+  type DecodedImageMemory,
+  decodedImageMemory,
+  mb,
+  median,
+  ms,
+  openBenchSite,
+  phoneContext,
+  showSpread,
+  spreadOf,
+} from "./support";
 
 const runs = 7;
 const swipePasses = 3;
+const memoryRuns = 3;
 const dpr = 3;
 
 // The galleries in dashboard order, from the data alone (the configuration would load React).
@@ -13,6 +27,8 @@ const biggestIndex = galleryData.reduce(
   0,
 );
 const biggest = galleryData[biggestIndex] as (typeof galleryData)[number];
+/** One of the biggest gallery's pictures decoded in full, four bytes a pixel. */
+const fullPictureBytes = Math.max(...biggest.pictures.map((p) => p.width * p.height * 4));
 
 export interface ViewerBenchFigures {
   /** Median milliseconds from the tap on a gallery cell to the viewer's page in the document. */
@@ -161,14 +177,111 @@ async function swipeTasks(site: BenchSite): Promise<{ longTask: number; traced: 
   return tasks;
 }
 
+interface MemorySample {
+  /** The grid alone, before the viewer opens. */
+  readonly grid: DecodedImageMemory;
+  /** The most any moment of swiping through the whole gallery held. */
+  readonly swiping: DecodedImageMemory;
+  /** Back on the grid, the viewer closed. */
+  readonly back: DecodedImageMemory;
+  /** Then after a critical memory-pressure signal. */
+  readonly pressure: DecodedImageMemory;
+}
+
+const most = (a: DecodedImageMemory, b: DecodedImageMemory): DecodedImageMemory => ({
+  cache: Math.max(a.cache, b.cache),
+  discardable: Math.max(a.discardable, b.discardable),
+});
+
+/**
+ * Decoded picture memory from Chromium's own memory dumps: the grid of the biggest gallery,
+ * every moment of swiping through all of its pictures from the first, back on the grid, and
+ * after a memory-pressure signal.
+ */
+async function memorySample(site: BenchSite): Promise<MemorySample> {
+  const { context, page, cdp } = await phone(site.browser);
+  try {
+    await page.goto(`${site.server.url}${biggest.route}`);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="gallery-tile"][data-status="loaded"]').length >= 4,
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(2000);
+    const grid = await decodedImageMemory(site.browser);
+    await page.locator('[data-testid="gallery-tile"]').first().tap();
+    await page.waitForSelector(".photo-pages[data-opened]", { timeout: 60_000 });
+    const viewer = '[data-testid="picture-viewer"]';
+    const atPage = (index: number, timeout: number) =>
+      page
+        .waitForFunction(
+          ({ selector, i }) =>
+            document.querySelector(selector)?.getAttribute("data-current-index") === String(i),
+          { selector: viewer, i: index },
+          { timeout },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+    // The current page's full picture, loaded (not the thumbnail that stands in for it).
+    const pictureShown = () =>
+      page.waitForFunction(
+        (selector) => {
+          const img = document.querySelector<HTMLImageElement>(
+            `${selector} .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)`,
+          );
+          return img?.complete === true && img.naturalWidth > 0;
+        },
+        viewer,
+        { timeout: 60_000 },
+      );
+    await pictureShown();
+    await page.waitForTimeout(500);
+    let swiping = await decodedImageMemory(site.browser);
+    for (let i = 1; i < biggest.pictures.length; i++) {
+      // A swipe on a busy machine sometimes springs back; it is tried again.
+      for (let tries = 1; ; tries++) {
+        await swipe(cdp, 1);
+        if (await atPage(i, 3000)) break;
+        if (tries === 4) throw new Error(`The swipes did not reach picture ${i}.`);
+      }
+      await pictureShown();
+      await page.waitForTimeout(500);
+      swiping = most(swiping, await decodedImageMemory(site.browser));
+    }
+    await page.goBack();
+    await page.waitForFunction(
+      (route) =>
+        location.pathname === route && document.querySelector(".picture-viewer-page") === null,
+      biggest.route,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(1500);
+    const back = await decodedImageMemory(site.browser);
+    await cdp.send("Memory.simulatePressureNotification", { level: "critical" });
+    await page.waitForTimeout(1000);
+    const pressure = await decodedImageMemory(site.browser);
+    return { grid, swiping, back, pressure };
+  } finally {
+    await context.close();
+  }
+}
+
 /** The viewer's figures; opens its own site when none is given. */
-export async function runViewerBench(given?: BenchSite): Promise<ViewerBenchFigures> {
+export async function runViewerBench(
+  given?: BenchSite,
+  budget?: Budget,
+): Promise<ViewerBenchFigures> {
   const site = given ?? (await openBenchSite());
   try {
     const samples: TapSample[] = [];
     for (let i = 0; i < runs; i++) samples.push(await tapToPainted(site));
     const passes: { longTask: number; traced: number }[] = [];
     for (let i = 0; i < swipePasses; i++) passes.push(await swipeTasks(site));
+    const memory: MemorySample[] = [];
+    for (let i = 0; i < memoryRuns; i++) memory.push(await memorySample(site));
     const longTask = Math.max(...passes.map((p) => p.longTask));
     const traced = median(passes.map((p) => p.traced));
     const worst = Math.max(...passes.map((p) => p.traced));
@@ -190,6 +303,49 @@ export async function runViewerBench(given?: BenchSite): Promise<ViewerBenchFigu
     console.log(
       `Swiping through the biggest gallery (${swipePasses} passes): longest task ${ms(traced)} traced (median of the passes; worst ${ms(worst)}), long tasks ${longTask ? ms(longTask) : "none"} (goal under 50 ms)`,
     );
+    const of = (read: (m: MemorySample) => number) => spreadOf(memory.map(read));
+    const pictures = (bytes: number) => `${(bytes / fullPictureBytes).toFixed(1)} pictures`;
+    const aboveGrid = of((m) => m.swiping.cache - m.grid.cache);
+    const grid = of((m) => m.grid.cache);
+    const back = of((m) => m.back.cache);
+    const backHeld = of((m) => m.back.discardable);
+    const pressure = of((m) => m.pressure.cache);
+    const pressureHeld = of((m) => m.pressure.discardable);
+    console.log(
+      `Decoded pictures from Chromium's memory dump (the decoded-image cache; the discardable memory holding it in brackets), ${memoryRuns} runs, min / median / max; one full picture is ${mb(fullPictureBytes)}:`,
+    );
+    console.log(
+      `  the grid alone:               ${showSpread(grid, mb)} (${showSpread(
+        of((m) => m.grid.discardable),
+        mb,
+      )})`,
+    );
+    console.log(
+      `  swiping, at most:             ${showSpread(
+        of((m) => m.swiping.cache),
+        mb,
+      )} (${showSpread(
+        of((m) => m.swiping.discardable),
+        mb,
+      )}) = ${showSpread(aboveGrid, pictures)} above the grid (goal at most 4 pictures)`,
+    );
+    console.log(
+      `  back on the grid:             ${showSpread(back, mb)} (${showSpread(backHeld, mb)}) (goal: the grid's own figure)`,
+    );
+    console.log(
+      `  after a memory-pressure signal: ${showSpread(pressure, mb)} (${showSpread(pressureHeld, mb)})`,
+    );
+    // The grid's own figure, with room for the thumbnail the closing flight lands on.
+    const gridLimit = grid.median * 1.1 + 2e6;
+    budget?.add({
+      figure: `viewer: decoded image memory swiping through the biggest gallery (${biggest.pictures.length} pictures) and going back`,
+      measured: `swiping ${showSpread(aboveGrid, pictures)} above the grid's ${mb(grid.median)}; back ${showSpread(back, mb)} (held ${showSpread(backHeld, mb)}); after pressure ${showSpread(pressure, mb)} (held ${showSpread(pressureHeld, mb)})`,
+      goal: "at most four full pictures' worth while swiping; back to the grid's own figure after closing, at the latest after a memory-pressure signal",
+      met:
+        aboveGrid.median <= 4 * fullPictureBytes &&
+        ((back.median <= gridLimit && backHeld.median <= gridLimit) ||
+          (pressure.median <= gridLimit && pressureHeld.median <= gridLimit)),
+    });
     return figures;
   } finally {
     if (!given) await site.close();

@@ -1,9 +1,14 @@
 import "./app/styles";
 import { reloadOnMissingChunks } from "./app/chunkReload";
+import { ShellTaps } from "./ui/appShell";
 import { showStartFailure } from "./ui/startFailure";
+import { markStartup } from "./ui/startupMarks";
 
 // Before any code loads on demand: a file gone after a deployment brings the new build.
 reloadOnMissingChunks();
+
+// From first paint, a tap on the static first frame is held until the app can carry it out.
+const shellTaps = new ShellTaps(document, document.getElementById("root"));
 
 // The first frame comes from static HTML (the app shell). Let it paint with its fonts before
 // the app's code takes the main thread, then start the app.
@@ -12,7 +17,12 @@ async function firstFramePainted(): Promise<void> {
   await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
 }
 
+markStartup("entry");
 // Without its code the app cannot start: the first frame gives way to why, with "Try again".
 void firstFramePainted()
-  .then(() => import("./app/index"))
+  .then(() => {
+    markStartup("first-frame");
+    return import("./app/index");
+  })
+  .then((app) => app.start(shellTaps))
   .catch(showStartFailure);

@@ -4,6 +4,7 @@ import { startApp } from "../../src/app/startup";
 import { setDebugLogSink } from "../../src/core/debugLog";
 import type { UsagePinger } from "../../src/ping/usagePinger";
 import type { HostServices } from "../../src/platform/services";
+import { ShellTaps } from "../../src/ui/appShell";
 import { createFakeServices, type FakeServices } from "./fakes";
 import { fixtures } from "./fixtures";
 import { Recorder } from "./recorder";
@@ -51,11 +52,13 @@ window.__harness = {
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("No #root element.");
+const shellTaps = new ShellTaps(document, rootElement);
 
 setDebugLogSink((line) => recorder.debugLog.push(line));
 const app = startApp({
   buildConfig: () => fixture(buildAppConfig()),
   services,
   rootElement,
+  shellTaps,
   keepDebugLog: true,
 });

@@ -5,6 +5,8 @@ import { Navigate, Route, useLocation } from "react-router-dom";
 import { AppConfigContext, useAppConfig } from "../core/AppConfigContext";
 import { AppServicesProvider, useHostServices } from "../core/appServices";
 import type { CrashReporter } from "../core/crashReports/crashReporting";
+import { AppNavigatorProvider } from "../core/navigation/appNavigator";
+import { PageAddressScope } from "../core/navigation/pageAddress";
 import { routePatterns } from "../core/navigation/routeCopies";
 import type { PageEntry } from "../core/records/pageEntry";
 import { ThemeProvider } from "../ui/theme/ThemeContext";
@@ -75,16 +77,26 @@ export function RootApp({ instances, crashReporter, launch }: RootAppProps) {
               <RouteBreadcrumbs crashReporter={crashReporter} />
               <LaunchStack stack={launch.stack} />
               <ResumeViewer launchedAt={launch.path} />
-              <IonRouterOutlet animation={pageTransition}>
-                {routes.flatMap(([route, entry]) =>
-                  routePatterns(route).map((path) => (
-                    <Route key={path} path={path} element={<EntryScreen entry={entry} />} />
-                  )),
-                )}
-                {viewerRoutes(config.pages)}
-                {/* Any other address (typed in, an old link) opens the start page. */}
-                <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
-              </IonRouterOutlet>
+              <AppNavigatorProvider>
+                <IonRouterOutlet animation={pageTransition}>
+                  {routes.flatMap(([route, entry]) =>
+                    routePatterns(route).map((path) => (
+                      <Route
+                        key={path}
+                        path={path}
+                        element={
+                          <PageAddressScope>
+                            <EntryScreen entry={entry} />
+                          </PageAddressScope>
+                        }
+                      />
+                    )),
+                  )}
+                  {viewerRoutes(config.pages)}
+                  {/* Any other address (typed in, an old link) opens the start page. */}
+                  <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
+                </IonRouterOutlet>
+              </AppNavigatorProvider>
             </IonReactRouter>
           </IonApp>
         </ThemeProvider>

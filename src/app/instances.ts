@@ -9,6 +9,7 @@ import { PagePromptService } from "../core/pagePromptService";
 import { UsagePinger } from "../ping/usagePinger";
 import type { HostServices } from "../platform/services";
 import { createServiceWorker, type ServiceWorkerService } from "../platform/serviceWorker";
+import type { ShellTaps } from "../ui/appShell";
 
 /**
  * The app's single instances, made once by start-up: screens reach the ones they use through
@@ -28,6 +29,7 @@ export class AppInstances implements AppServices {
   constructor(
     readonly config: AppConfig,
     readonly host: HostServices,
+    readonly shellTaps: ShellTaps | undefined = undefined,
   ) {
     this.hub = new NavigationHub(host.permissions);
     this.pagePrompt = new PagePromptService(config.pagePromptSettings);

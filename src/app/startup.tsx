@@ -8,7 +8,9 @@ import { runGuarded } from "../core/crashReports/guardedContext";
 import { setUncaughtSink } from "../core/crashReports/uncaught";
 import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
 import type { HostServices } from "../platform/services";
+import type { ShellTaps } from "../ui/appShell";
 import { prefersReducedMotion } from "../ui/motion";
+import { markStartup } from "../ui/startupMarks";
 import { runApp } from "./appRunner";
 import { chunkReloader, quietWhileReloading } from "./chunkReload";
 import { AppInstances } from "./instances";
@@ -20,6 +22,8 @@ export interface StartOptions {
   readonly buildConfig: () => AppConfig;
   readonly services: HostServices;
   readonly rootElement: HTMLElement;
+  /** Holds the taps on the static first frame until the dashboard carries them out. */
+  readonly shellTaps?: ShellTaps;
   /** Keeps the debug log (test harness); the app silences it. */
   readonly keepDebugLog?: boolean;
 }
@@ -32,6 +36,7 @@ export interface StartedApp {
 }
 
 function attachRoot(element: HTMLElement, instances: AppInstances, reporter: CrashReporter): void {
+  markStartup("startup-tasks-run");
   // Before the router reads the address.
   const launch = takeLaunch(instances.config);
   const root = createRoot(element, {
@@ -44,6 +49,7 @@ function attachRoot(element: HTMLElement, instances: AppInstances, reporter: Cra
       <RootApp instances={instances} crashReporter={reporter} launch={launch} />
     </StrictMode>,
   );
+  markStartup("root-attached");
 }
 
 /** Resolves once the page has painted and then been idle: the first screen is up. */
@@ -58,16 +64,20 @@ const afterFirstScreen = (): Promise<void> =>
  * starts right after the first screen; until then its stand-in keeps what it is given.
  */
 export function startApp(options: StartOptions): StartedApp {
+  markStartup("app-code");
   if (!options.keepDebugLog) setDebugLogSink(dropDebugLog);
   // With less motion asked for, the toolkit's pages, drawers and dialogs appear without moving.
   setupIonicReact({ mode: "md", animated: !prefersReducedMotion() });
+  markStartup("toolkit-set-up");
   const config = options.buildConfig();
+  markStartup("config-built");
   const { services } = options;
-  const instances = new AppInstances(config, services);
+  const instances = new AppInstances(config, services, options.shellTaps);
   const reporter = new DeferredCrashReporter();
   // A page reloading onto a new build fails where its code is gone: that is not a crash.
   const guarded = quietWhileReloading(reporter, chunkReloader);
   setUncaughtSink((error) => void guarded.reportUncaught(error));
+  markStartup("instances-made");
   const started = runGuarded(guarded, async () => {
     const runner = runApp(
       appRunnerSteps(instances, () => attachRoot(options.rootElement, instances, guarded)),

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { HostServices } from "../platform/services";
+import type { ShellTaps } from "../ui/appShell";
 import type { NavigationHub } from "./navigation/navigationHub";
 import type { PagePromptService } from "./pagePromptService";
 
@@ -8,6 +9,8 @@ export interface AppServices {
   readonly host: HostServices;
   readonly hub: NavigationHub;
   readonly pagePrompt: PagePromptService;
+  /** The taps made on the static first frame before the app could answer them, if held. */
+  readonly shellTaps: ShellTaps | undefined;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

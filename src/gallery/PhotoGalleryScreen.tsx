@@ -105,9 +105,12 @@ export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage })
     if (cubit.state.kind === "GalleryInitial") void cubit.load();
   }, [cubit]);
 
-  // A tap on a picture finds the viewer's code ready (the dashboard never loads it).
+  // A tap on a picture finds the viewer's code ready (the dashboard never loads it). Fetched
+  // once the gallery has come up and the page is idle: running the code is a task of its own,
+  // which would otherwise fall into the tap that opened the gallery.
   useEffect(() => {
-    void preloadViewer();
+    const id = requestIdleCallback(() => preloadViewer().catch(debugLog), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
   }, []);
 
   return (

@@ -1,7 +1,7 @@
 import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Route, useParams } from "react-router-dom";
-import { usePageAddress } from "../core/navigation/pageAddress";
+import { Route } from "react-router-dom";
+import { PageAddressScope, usePageAddress } from "../core/navigation/pageAddress";
 import { CodeLoadError } from "../core/onDemand/CodeLoadError";
 import { useOnDemandCode } from "../core/onDemand/useOnDemandCode";
 import type { PageEntry } from "../core/records/pageEntry";
@@ -110,11 +110,10 @@ function ViewerVisits({ gallery, galleryPath, startIndex }: VisitProps) {
 
 /** The full-screen viewer, pushed over a gallery at "<gallery address>/picture/<index>". */
 function PictureViewerRoute({ gallery }: { gallery: PhotoGalleryPage }) {
-  const { index } = useParams();
   // A page keeps the address it was made for, while the location moves on.
   const address = usePageAddress();
   const galleryPath = galleryPathOf(address);
-  const startIndex = Number.parseInt(index ?? "0", 10);
+  const startIndex = Number.parseInt(address.slice(address.lastIndexOf("/") + 1), 10);
   return (
     <IonPage className={viewerPageClass} data-address={address}>
       <ViewerVisits
@@ -131,7 +130,15 @@ export const viewerRoutes = (pages: readonly PageEntry[]) =>
   pages.flatMap(({ definition }) =>
     definition instanceof PhotoGalleryPage
       ? viewerPatterns(definition.route).map((path) => (
-          <Route key={path} path={path} element={<PictureViewerRoute gallery={definition} />} />
+          <Route
+            key={path}
+            path={path}
+            element={
+              <PageAddressScope>
+                <PictureViewerRoute gallery={definition} />
+              </PageAddressScope>
+            }
+          />
         ))
       : [],
   );

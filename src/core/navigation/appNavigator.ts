@@ -1,5 +1,5 @@
 import { useIonRouter } from "@ionic/react";
-import { useMemo } from "react";
+import { createContext, createElement, type ReactNode, useContext, useRef, useState } from "react";
 import { addressFor } from "./routeCopies";
 
 /** The app's navigator, as screens see it. */
@@ -11,17 +11,29 @@ export interface AppNavigator {
   canGoBack(): boolean;
 }
 
-export function useAppNavigator(): AppNavigator {
+/** Outside the router (the static first frame is drawn there) nothing leads anywhere. */
+const nowhere: AppNavigator = { push: () => {}, pop: () => {}, canGoBack: () => false };
+
+const AppNavigatorContext = createContext<AppNavigator>(nowhere);
+
+/**
+ * Gives the screens under the router one navigator that never changes. The router's own
+ * context changes with every navigation, and every screen reading it would be drawn again
+ * each time (all the pages of the stack, for each push).
+ */
+export function AppNavigatorProvider({ children }: { children: ReactNode }) {
   const router = useIonRouter();
-  return useMemo(
-    () => ({
-      push: (route: string) =>
-        router.push(addressFor(route, window.location.pathname), "forward", "push"),
-      pop: () => {
-        if (router.canGoBack()) router.goBack();
-      },
-      canGoBack: () => router.canGoBack(),
-    }),
-    [router],
-  );
+  const latest = useRef(router);
+  latest.current = router;
+  const [navigator] = useState<AppNavigator>(() => ({
+    push: (route: string) =>
+      latest.current.push(addressFor(route, window.location.pathname), "forward", "push"),
+    pop: () => {
+      if (latest.current.canGoBack()) latest.current.goBack();
+    },
+    canGoBack: () => latest.current.canGoBack(),
+  }));
+  return createElement(AppNavigatorContext, { value: navigator }, children);
 }
+
+export const useAppNavigator = (): AppNavigator => useContext(AppNavigatorContext);

@@ -1,11 +1,12 @@
 import { IonContent } from "@ionic/react";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
-import { useNavigationHub } from "../../core/appServices";
+import { useAppServices, useNavigationHub } from "../../core/appServices";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { GalleryCountTile } from "../../core/records/tiles";
 import { useTheme } from "../../ui/theme/ThemeContext";
+import { openDrawer } from "../drawer/AppDrawer";
 import { appBarElevation } from "../frame/elevation";
 import { useNavigationGuard } from "../frame/navigationGuard";
 import { PageAppBar } from "../frame/PageAppBar";
@@ -55,6 +56,45 @@ export function DashboardGrid({ page, onOpen }: DashboardGridProps) {
 }
 
 /**
+ * Carries out, once, the tap made on the static copy of this dashboard before the app could
+ * answer it: the tile's page opens, or the drawer, as the copy gives way to this screen.
+ */
+function useShellTap(
+  page: DashboardPage,
+  menuId: string | undefined,
+  open: (target: PageDefinition) => void,
+) {
+  const { shellTaps } = useAppServices();
+  const config = useAppConfig();
+  const latest = useRef({ open, menuId });
+  latest.current = { open, menuId };
+  // A screen mounted again at once (strict mode) still answers the tap its first mount took.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    const tap = shellTaps?.take();
+    if (tap) {
+      // The copy goes two frames after this screen is drawn; the tap is answered with it.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (!mounted.current) return;
+          if (tap.kind === "menu") {
+            openDrawer(latest.current.menuId);
+            return;
+          }
+          const tiles = page.tilesOf(config).filter((t) => t instanceof GalleryCountTile);
+          const tile = tiles[tap.index];
+          if (tile) latest.current.open(tile.card.page);
+        }),
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [shellTaps, page, config]);
+}
+
+/**
  * The dashboard's scrolling body: its app bar scrolls away with the grid and comes back at
  * the top. Each dashboard page keeps its own scroll position while other pages cover it.
  */
@@ -69,6 +109,8 @@ export function DashboardBody({ page, menuId }: DashboardBodyProps) {
   const searching = useSearching();
   const header = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
+  const open = (target: PageDefinition) => guard(() => void hub.openPage(navigator, target));
+  useShellTap(page, menuId, open);
   return (
     <IonContent
       className="dashboard-body"
@@ -91,10 +133,7 @@ export function DashboardBody({ page, menuId }: DashboardBodyProps) {
         />
       </div>
       <DashboardSearchFade>
-        <DashboardGrid
-          page={page}
-          onOpen={(target) => guard(() => void hub.openPage(navigator, target))}
-        />
+        <DashboardGrid page={page} onOpen={open} />
       </DashboardSearchFade>
       <DashboardSearchResults header={header} scrollTop={scrollTop} />
     </IonContent>

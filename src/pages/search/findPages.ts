@@ -13,8 +13,8 @@ interface KeyGroup {
 /**
  * The configured pages whose keywords match `query`, best match first. Pages with the same
  * keywords (joined with spaces) share one search key and are listed together, in
- * configuration order; a page without keywords is never found. Everything is built anew for
- * each query.
+ * configuration order; a page without keywords is never found. The groups are built anew for
+ * each query, so a page added between two queries is found by the second.
  */
 export function findPages(query: string, config: Pick<AppConfig, "pages">): PageDefinition[] {
   if (query.length === 0) return [];

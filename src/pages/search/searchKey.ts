@@ -1,6 +1,40 @@
 import type { KeyText } from "./matcher";
 
 /**
+ * What search reads of a keyword list, kept with the list, which never changes (page records
+ * are immutable): the queries typed one key after another read each list once.
+ */
+interface ListTexts {
+  /** See `SearchKey.start`. */
+  start?: string;
+  /**
+   * The lower-cased keywords without repeats next to each other, joined with spaces: all a
+   * long query's words need of a key.
+   */
+  words?: string;
+}
+
+const listTexts = new WeakMap<readonly string[], ListTexts>();
+
+function textsOf(keywords: readonly string[]): ListTexts {
+  let texts = listTexts.get(keywords);
+  if (texts === undefined) {
+    texts = {};
+    listTexts.set(keywords, texts);
+  }
+  return texts;
+}
+
+function wordTextOf(keywords: readonly string[]): string {
+  const distinct: string[] = [];
+  for (let i = 0; i < keywords.length; i++) {
+    const keyword = keywords[i] as string;
+    if (i === 0 || keyword !== keywords[i - 1]) distinct.push(keyword);
+  }
+  return distinct.join(" ").toLowerCase();
+}
+
+/**
  * A page's search key: its keywords joined with single spaces. Keys can be long (every
  * picture's name, twice), and a query needs only part of one, so the key is read lazily.
  * Lower-casing looks at no character across a space (only a final sigma looks at its
@@ -25,7 +59,9 @@ export class SearchKey implements KeyText {
    */
   start(): string {
     const n = 64;
-    return this.#start(n, (k) => k).slice(0, n);
+    const texts = textsOf(this.keywords);
+    texts.start ??= this.#start(n, (k) => k).slice(0, n);
+    return texts.start;
   }
 
   isLongerThan(n: number): boolean {
@@ -47,13 +83,11 @@ export class SearchKey implements KeyText {
   }
 
   lowerCaseHas(words: RegExp): boolean {
-    // A word holds no space, so it can only occur within one keyword.
-    for (let i = 0; i < this.keywords.length; i++) {
-      // Keywords often come in pairs (a picture's name twice); a repeat gives the same answer.
-      if (i > 0 && this.keywords[i] === this.keywords[i - 1]) continue;
-      if (words.test(this.#lowerAt(i))) return true;
-    }
-    return false;
+    // A word holds no space, so it can only occur within one keyword, and a keyword repeated
+    // (a picture's name comes twice) gives the same answer again.
+    const texts = textsOf(this.keywords);
+    texts.words ??= wordTextOf(this.keywords);
+    return words.test(texts.words);
   }
 
   #lowerAt(i: number): string {
