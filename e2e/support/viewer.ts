@@ -282,7 +282,11 @@ export async function recordFlight(
           const bottom = Math.min(a.bottom, c.bottom, h.bottom, innerHeight);
           frames.push({ x, y, width: right - x, height: bottom - y });
         }
-        if (performance.now() < until) requestAnimationFrame(sample);
+        // A busy machine stretches the flight past the window: go on while PhotoSwipe animates,
+        // so the last frame is where the flight ended.
+        const now = performance.now();
+        const moving = document.querySelector('[data-testid="photo-pages"][data-moving]');
+        if (now < until || (moving && now < until + 10_000)) requestAnimationFrame(sample);
         else done(frames);
       };
       requestAnimationFrame(sample);
