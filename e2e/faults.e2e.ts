@@ -56,13 +56,14 @@ interface Tools {
   readonly openAt: (gallery: PhotoGalleryPage, index: number) => Promise<void>;
 }
 
-/** One fault: where it is injected, the moment it strikes, and what the user must see. */
+/**
+ * One fault: where it is injected, the moment it strikes, and what the user must see (which
+ * `run` checks). None of them is a crash: each case ends by checking that no report was sent.
+ */
 interface FaultCase {
   readonly fault: string;
   readonly moment: string;
   readonly sees: string;
-  /** The crash reports the case leaves, by message: none unless said. */
-  readonly reports?: readonly string[];
   readonly run: (tools: Tools) => Promise<void>;
 }
 
@@ -521,6 +522,6 @@ describe("the fault matrix", () => {
     const reports = (await session.crashEventsSoFar()).map(
       (e) => (e as { exception?: { values?: { value?: string }[] } }).exception?.values?.[0]?.value,
     );
-    expect(reports).toEqual(fault.reports ?? []);
+    expect(reports).toEqual([]);
   });
 });

@@ -197,9 +197,9 @@ describe("navigation screens", () => {
       1,
     );
     await page.goto(`${harnessUrl}${galleryRoutes[0]}`);
-    // The start page comes first, and the gallery is opened over it.
-    await page.locator(`[data-address="${galleryRoutes[0]}"]`).waitFor();
+    // The gallery opens over the start page.
     await settle(page);
+    await visiblePage(page).locator(".page-app-bar-title").waitFor();
     const actions = visiblePage(page).locator(".page-app-bar-actions .app-bar-button");
     expect(await actions.evaluateAll((b) => b.map((e) => e.getAttribute("aria-label")))).toEqual([
       "About",

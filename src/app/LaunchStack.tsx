@@ -17,7 +17,15 @@ export function LaunchStack({ stack }: { readonly stack: readonly string[] }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, at start-up
   useEffect(() => {
-    if (stack.length === 0) return;
+    // Said once the launch's pages are open, so that a wait for a page opened from a link
+    // does not take the start page under it for it.
+    const done = () => {
+      document.documentElement.dataset.launched = "";
+    };
+    if (stack.length === 0) {
+      done();
+      return;
+    }
     let cancelled = false;
     const open = async () => {
       // The pages come up at once, their code in: the screens' and, for a picture, the viewer's.
@@ -33,7 +41,11 @@ export function LaunchStack({ stack }: { readonly stack: readonly string[] }) {
         under = address;
       }
     };
-    open().catch(debugLog);
+    open()
+      .catch(debugLog)
+      .finally(() => {
+        if (!cancelled) done();
+      });
     return () => {
       cancelled = true;
     };
