@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolveBuildSettings } from "./build/buildSettings.ts";
 import { appHtmlPlugins } from "./build/htmlPlugin.ts";
+import { webAppPlugins } from "./build/webApp.ts";
 
 const ionicComponentModule = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
 
@@ -52,14 +53,25 @@ function compileHints(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));
   const harness = mode === "harness";
-  const define = { __BUILD_SETTINGS__: JSON.stringify(settings) };
+  // Only the app as it ships has a service worker; the harness and the dev server do not.
+  const serviceWorker = command === "build" && !harness;
+  const define = {
+    __BUILD_SETTINGS__: JSON.stringify(settings),
+    __SERVICE_WORKER__: JSON.stringify(serviceWorker),
+  };
   return {
     // Pictures live in assets/downloaded_assets and are served from the site root.
     publicDir: harness ? false : "assets",
-    plugins: [react(), pureIonicDefinitions(), compileHints(), ...appHtmlPlugins(settings, define)],
+    plugins: [
+      react(),
+      pureIonicDefinitions(),
+      compileHints(),
+      ...appHtmlPlugins(settings, define),
+      ...webAppPlugins(serviceWorker),
+    ],
     define,
     build: {
       outDir: harness ? "dist-harness" : "dist",

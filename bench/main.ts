@@ -1,7 +1,7 @@
 import { runCropBench } from "./cropEncode";
 import { runGalleryBench } from "./gallery";
 import { runSearchBench } from "./search";
-import { runStartupBench } from "./startup";
+import { runStartupBench, runWarmStartBench } from "./startup";
 import { Budget, openBenchSite } from "./support";
 import { runViewerBench } from "./viewer";
 
@@ -11,7 +11,10 @@ export async function runBenchmarks(names: readonly string[]): Promise<void> {
   const budget = new Budget();
   const site = await openBenchSite();
   try {
-    if (wanted("startup")) await runStartupBench(site, budget);
+    if (wanted("startup")) {
+      await runStartupBench(site, budget);
+      await runWarmStartBench(site);
+    }
     if (wanted("gallery")) await runGalleryBench(site, budget);
     if (wanted("viewer")) await runViewerBench(site, budget);
     if (wanted("crop")) await runCropBench();

@@ -1,7 +1,9 @@
-import { readFile, stat, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { galleryData } from "../src/config/galleryData";
+import { identity } from "../src/config/identity";
 import { longestTaskDuring } from "./mainThread";
 import {
   type BenchSite,
@@ -12,15 +14,20 @@ import {
   median,
   ms,
   phoneContext,
+  phoneProfile,
   ratio,
   type Spread,
   showSpread,
+  spread,
   spreadOf,
   touchTap,
 } from "./support";
 
 /** Loads per start-up figure. */
 const runs = 11;
+const warmRuns = 11;
+/** At most this many times the static page's time to its tiles, to a tile tap that works. */
+const warmGoal = 1.6;
 /** Samples of each interaction's longest task. */
 const interactionRuns = 5;
 const dpr = 3;
@@ -439,4 +446,144 @@ export async function runStartupBench(site: BenchSite, budget: Budget): Promise<
     goal: "under 50 ms",
     met: median(drawerTasks) < 50,
   });
+}
+
+// Times of every touch that starts, and of the moment the first gallery's address is reached.
+const tapProbe = (galleryRoute: string) => {
+  const w = window as unknown as { __touches: number[]; __opened?: number };
+  w.__touches = [];
+  document.addEventListener("touchstart", () => w.__touches.push(performance.now()), {
+    capture: true,
+    passive: true,
+  });
+  const watch = () => {
+    if (location.pathname === galleryRoute) w.__opened = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+};
+
+interface WarmSample {
+  tiles: number;
+  /** The app's own tiles in place of the page's static copy. */
+  tappable: number;
+  /** The start of the touch that opened the gallery (the app only). */
+  tapWorked: number;
+  /** When the gallery's address was reached. */
+  opened: number;
+  /** Taps it took. */
+  taps: number;
+  /** Whether the page's code came from the service worker. */
+  served: boolean;
+  /** Bytes of cache storage the first visit left (the service worker's copy). */
+  cached: number;
+}
+
+/** Taps the first tile, as a user does who sees it, until the gallery opens. */
+async function tapUntilOpened(page: Page, cdp: CDPSession): Promise<number> {
+  const box = await page.evaluate(() => {
+    const r = document.querySelector(".dashboard-tile")?.getBoundingClientRect();
+    return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
+  });
+  if (!box) throw new Error("No tile on the page.");
+  let taps = 0;
+  const opened = () =>
+    page.evaluate(() => (window as unknown as { __opened?: number }).__opened !== undefined);
+  while (!(await opened())) {
+    if (++taps > 400) throw new Error("The gallery never opened.");
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [box] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+  return taps;
+}
+
+/**
+ * A second visit: a first one in a fresh profile (for the app, until its service worker
+ * serves the page, i.e. has its copy of every file), the browser closed, then a new browser
+ * process on the same profile opens the page with the CPU slowed.
+ */
+async function warmSample(site: BenchSite, path: string, isApp: boolean): Promise<WarmSample> {
+  const dir = await mkdtemp(join(tmpdir(), "orvella-bench-"));
+  try {
+    const first = await phoneProfile(dir, { slowed: false });
+    await first.page.goto(site.server.url + path);
+    if (isApp) {
+      await first.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    } else {
+      await first.page.waitForLoadState("load");
+    }
+    const cached = await first.page.evaluate(async () => {
+      const estimate = (await navigator.storage.estimate()) as {
+        usageDetails?: { caches?: number };
+      };
+      return estimate.usageDetails?.caches ?? 0;
+    });
+    await first.context.close();
+
+    const galleryRoute = galleryData[0]?.route as string;
+    const { context, page, cdp } = await phoneProfile(dir, { slowed: true });
+    await page.addInitScript(probe);
+    await page.addInitScript(tapProbe, galleryRoute);
+    await page.goto(site.server.url + path, { waitUntil: "commit" });
+    await page.waitForFunction(
+      () => (window as unknown as { __marks?: Record<string, number> }).__marks?.tiles,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const taps = isApp ? await tapUntilOpened(page, cdp) : 0;
+    const result = await page.evaluate((app) => {
+      const w = window as unknown as {
+        __marks: Record<string, number>;
+        __touches: number[];
+        __opened?: number;
+      };
+      const opened = w.__opened ?? Number.NaN;
+      const worked = w.__touches.filter((t) => t <= opened).pop() ?? Number.NaN;
+      const served = app && navigator.serviceWorker.controller !== null;
+      return {
+        tiles: w.__marks.tiles ?? Number.NaN,
+        tappable: w.__marks.tappable ?? Number.NaN,
+        tapWorked: worked,
+        opened,
+        served,
+      };
+    }, isApp);
+    await context.close();
+    return { ...result, taps, cached };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** The second start, the app's code from its service worker, beside the static page's. */
+export async function runWarmStartBench(site: BenchSite): Promise<void> {
+  const page: WarmSample[] = [];
+  const app: WarmSample[] = [];
+  for (let i = 0; i < warmRuns; i++) {
+    page.push(await warmSample(site, "/static.html", false));
+    app.push(await warmSample(site, identity.dashboardRoute, true));
+  }
+  const staticTiles = median(page.map((s) => s.tiles));
+  const tapWorked = median(app.map((s) => s.tapWorked));
+  const ratio = tapWorked / staticTiles;
+  const served = app.filter((s) => s.served).length;
+
+  console.log(
+    `\n## Warm start: second visit, code from the service worker (Chromium 360x800, CPU slowed 4x, ${warmRuns} runs)`,
+  );
+  console.log(`Static page, tiles with fonts:      ${spread(page.map((s) => s.tiles))}`);
+  console.log(`App, tiles with fonts:              ${spread(app.map((s) => s.tiles))}`);
+  console.log(`App, its own tiles in place:        ${spread(app.map((s) => s.tappable))}`);
+  console.log(`App, the tile tap that worked:      ${spread(app.map((s) => s.tapWorked))}`);
+  console.log(`App, gallery address reached:       ${spread(app.map((s) => s.opened))}`);
+  console.log(
+    `Taps until one worked: median ${median(app.map((s) => s.taps))}; pages served by the service worker: ${served} of ${warmRuns}`,
+  );
+  console.log(
+    `The service worker's copy: ${(median(app.map((s) => s.cached)) / 1e6).toFixed(1)} MB of cache storage`,
+  );
+  console.log(
+    `Ratio to the static page: tap that works ${ratio.toFixed(2)}x (goal ${warmGoal}x): ${ratio <= warmGoal ? "met" : "missed"}`,
+  );
 }

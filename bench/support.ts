@@ -73,6 +73,36 @@ export async function phoneContext(
   return { context, page, cdp };
 }
 
+/**
+ * A phone-sized browser with a profile kept on disk, as a phone's browser keeps its caches and
+ * service workers between starts; each launch is a new browser process. The CPU is slowed
+ * when asked (for the measured start, not for a visit that only prepares the profile).
+ */
+export async function phoneProfile(
+  dir: string,
+  options: { slowed: boolean },
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    args: [...quietChromiumArgs],
+    viewport: { width: 360, height: 800 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.route(
+    (url) => url.hostname !== "127.0.0.1",
+    (route) => route.abort(),
+  );
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  if (options.slowed) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+/** Smallest, median and largest, for printing. */
+export const spread = (values: readonly number[]): string =>
+  `min ${ms(Math.min(...values))}, median ${ms(median(values))}, max ${ms(Math.max(...values))}`;
+
 export const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

@@ -1,6 +1,5 @@
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { identity } from "../src/config/identity.ts";
-import { dnsJsonEndpoint } from "../src/platform/hostLookup/endpoint.ts";
 import type { BuildSettings } from "./buildSettings.ts";
 
 const escapeHtml = (text: string): string =>
@@ -11,13 +10,7 @@ const originOf = (url: string): string => new URL(url).origin;
 /** Scripts from the app only; Ionic's components set inline styles. */
 export function contentSecurityPolicy(settings: BuildSettings): string {
   const dsnHost = new URL(settings.crashReportDsn).host;
-  const connect = [
-    "'self'",
-    `https://${dsnHost}`,
-    originOf(settings.pingServerUrl),
-    // The browser's online check resolves a name there.
-    originOf(dnsJsonEndpoint),
-  ];
+  const connect = ["'self'", `https://${dsnHost}`, originOf(settings.pingServerUrl)];
   return [
     "default-src 'self'",
     "script-src 'self'",

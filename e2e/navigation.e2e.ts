@@ -197,6 +197,8 @@ describe("navigation screens", () => {
       1,
     );
     await page.goto(`${harnessUrl}${galleryRoutes[0]}`);
+    // The gallery opens over the start page.
+    await settle(page);
     await visiblePage(page).locator(".page-app-bar-title").waitFor();
     const actions = visiblePage(page).locator(".page-app-bar-actions .app-bar-button");
     expect(await actions.evaluateAll((b) => b.map((e) => e.getAttribute("aria-label")))).toEqual([

@@ -437,7 +437,7 @@ describe("the viewer's picture actions", () => {
     await wallpaperButton.evaluate((b) => {
       for (let i = 0; i < 4; i++) (b as HTMLButtonElement).click();
     });
-    await viewerOf(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+    await viewerOf(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
     expect(await viewerOf(page).getByTestId("crop-screen").count()).toBe(1);
     await viewerOf(page)
       .locator('[data-tag="crop"]')

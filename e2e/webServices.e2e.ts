@@ -132,9 +132,11 @@ describe("the harness's scripted fakes", () => {
         );
       const first = await call(1);
       const second = await call(2);
+      // What the fake answers, it answers within the call's own promise reactions, before the
+      // next task; a hung call is still waiting then.
       const third = await Promise.race([
         call(1),
-        new Promise((ok) => setTimeout(() => ok("no answer"), 300)),
+        new Promise((ok) => setTimeout(() => ok("no answer"), 0)),
       ]);
       const fourth = await call(2);
       temporaryFiles.writes.throw("disk full");

@@ -1,6 +1,11 @@
 import "./app/styles";
+import { reloadOnMissingChunks } from "./app/chunkReload";
 import { ShellTaps } from "./ui/appShell";
+import { showStartFailure } from "./ui/startFailure";
 import { markStartup } from "./ui/startupMarks";
+
+// Before any code loads on demand: a file gone after a deployment brings the new build.
+reloadOnMissingChunks();
 
 // From first paint, a tap on the static first frame is held until the app can carry it out.
 const shellTaps = new ShellTaps(document, document.getElementById("root"));
@@ -13,9 +18,11 @@ async function firstFramePainted(): Promise<void> {
 }
 
 markStartup("entry");
+// Without its code the app cannot start: the first frame gives way to why, with "Try again".
 void firstFramePainted()
   .then(() => {
     markStartup("first-frame");
     return import("./app/index");
   })
-  .then((app) => app.start(shellTaps));
+  .then((app) => app.start(shellTaps))
+  .catch(showStartFailure);

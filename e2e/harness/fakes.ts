@@ -15,6 +15,8 @@ import type { HttpResponse, HttpService } from "../../src/platform/http";
 import { WebHttp } from "../../src/platform/http/web";
 import type { LifecycleState, ProcessNextBackHandler } from "../../src/platform/lifecycle";
 import { WebAppLifecycle } from "../../src/platform/lifecycle/web";
+import { LookupOnlineCheck } from "../../src/platform/onlineCheck";
+import { WebOnlineCheck } from "../../src/platform/onlineCheck/web";
 import { GrantedPermissions } from "../../src/platform/permissions/granted";
 import type { PreferencesService } from "../../src/platform/preferences";
 import type { HostServices } from "../../src/platform/services";
@@ -30,6 +32,8 @@ import type { Recorder } from "./recorder";
 
 export interface HarnessOptions {
   readonly platform: HostPlatform;
+  /** The online check: through the fake resolver (as Android's), or the browser's own. */
+  readonly onlineCheck: "lookup" | "web";
   readonly androidSdk: number;
   /** Whether the address opener says it can open addresses. */
   readonly canOpenAddresses: boolean;
@@ -341,6 +345,7 @@ export interface FakeServices extends HostServices {
 }
 
 export function createFakeServices(recorder: Recorder, options: HarnessOptions): FakeServices {
+  const hostLookup = new FakeHostLookup(recorder);
   return {
     platform: options.platform,
     preferences: new FakePreferences(recorder),
@@ -355,6 +360,8 @@ export function createFakeServices(recorder: Recorder, options: HarnessOptions):
     http: new RecordingHttp(recorder),
     analytics: new FakeAnalytics(recorder),
     connectivity: new FakeConnectivity(recorder),
-    hostLookup: new FakeHostLookup(recorder),
+    hostLookup,
+    onlineCheck:
+      options.onlineCheck === "web" ? new WebOnlineCheck() : new LookupOnlineCheck(hostLookup),
   };
 }

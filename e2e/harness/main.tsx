@@ -23,6 +23,7 @@ const services = createFakeServices(recorder, {
   platform: (params.get("platform") as FakeServices["platform"] | null) ?? "web",
   androidSdk: Number(params.get("sdk") ?? "33"),
   canOpenAddresses: params.get("canOpen") !== "false",
+  onlineCheck: params.get("onlineCheck") === "web" ? "web" : "lookup",
 });
 
 declare global {

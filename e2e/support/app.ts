@@ -11,6 +11,7 @@ export async function openApp(
   const query = new URLSearchParams(params).toString();
   await page.goto(`${baseUrl}${path}${query ? `?${query}` : ""}`);
   await page.waitForFunction(() => document.getElementById("app-shell") === null);
+  await settle(page);
   await visiblePage(page).locator(".page-app-bar-title").first().waitFor();
 }
 
@@ -22,11 +23,13 @@ const shownPages = "ion-router-outlet > .ion-page:not(.ion-page-hidden)";
 /**
  * Waits for Ionic's page transition to settle: the one page shown is the one made for the
  * current address, and nothing moves any more (the address changes before the transition
- * starts).
+ * starts). An app opened at a page's address opens it over the start page: that has happened
+ * too (`data-launched`).
  */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     (selector) => {
+      if (document.documentElement.dataset.launched === undefined) return false;
       const shown = document.querySelectorAll(selector);
       if (shown.length !== 1) return false;
       const own = shown[0]?.closest("[data-address]") ?? shown[0]?.querySelector("[data-address]");

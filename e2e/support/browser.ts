@@ -35,6 +35,8 @@ export interface SessionOptions {
   readonly colorScheme?: "light" | "dark";
   /** Answers requests to the ping host (tests of the usage ping). */
   readonly onPing?: (route: Route) => Promise<void>;
+  /** "block": the page never gets a service worker, as in a browser without them. */
+  readonly serviceWorkers?: "allow" | "block";
 }
 
 const settings = resolveBuildSettings(process.env);
@@ -57,6 +59,7 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
     isMobile: true,
     locale: "en-US",
     colorScheme: options.colorScheme ?? "light",
+    serviceWorkers: options.serviceWorkers ?? "allow",
   });
   await installProbes(context);
   const crashServer = await startCrashServer();

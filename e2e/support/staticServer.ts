@@ -9,6 +9,7 @@ const types: Record<string, string> = {
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
   ".jpg": "image/jpeg",
   ".png": "image/png",
   ".svg": "image/svg+xml",
@@ -19,6 +20,8 @@ const types: Record<string, string> = {
 
 export interface StaticServer {
   readonly url: string;
+  /** Serves these folders from now on, as a deployment replaces the site's files. */
+  deploy(roots: readonly string[], page: string): void;
   close(): Promise<void>;
 }
 
@@ -40,9 +43,10 @@ export async function startStaticServer(
   roots: readonly string[],
   page: string,
 ): Promise<StaticServer> {
-  const absRoots = roots.map((r) => resolve(r));
+  let site = { roots: roots.map((r) => resolve(r)), page };
   const server: Server = createServer(async (req, res) => {
     const pathname = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+    const { roots: absRoots, page } = site;
     let file: string | undefined;
     for (const root of absRoots) {
       file = await fileIn(root, pathname);
@@ -64,6 +68,9 @@ export async function startStaticServer(
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    deploy: (roots, page) => {
+      site = { roots: roots.map((r) => resolve(r)), page };
+    },
     close: () => new Promise((ok) => server.close(() => ok())),
   };
 }

@@ -182,10 +182,10 @@ export async function snackBar(page: Page): Promise<SnackBarSeen> {
   });
 }
 
-/** Presses "SET AS WALLPAPER" and waits for the crop screen to be ready. */
+/** Presses "SET AS WALLPAPER" and waits for the crop screen to take a press of its button. */
 export async function openCropScreen(page: Page): Promise<void> {
   await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
-  await viewerOf(page).locator('[data-testid="crop-area"][data-ready]').waitFor();
+  await viewerOf(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
   await quiet(page);
 }
 
@@ -282,7 +282,11 @@ export async function recordFlight(
           const bottom = Math.min(a.bottom, c.bottom, h.bottom, innerHeight);
           frames.push({ x, y, width: right - x, height: bottom - y });
         }
-        if (performance.now() < until) requestAnimationFrame(sample);
+        // A busy machine stretches the flight past the window: go on while PhotoSwipe animates,
+        // so the last frame is where the flight ended.
+        const now = performance.now();
+        const moving = document.querySelector('[data-testid="photo-pages"][data-moving]');
+        if (now < until || (moving && now < until + 10_000)) requestAnimationFrame(sample);
         else done(frames);
       };
       requestAnimationFrame(sample);

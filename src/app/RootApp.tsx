@@ -16,12 +16,17 @@ import { viewerRoutes } from "../viewer/ViewerRoute";
 import { pageTransition } from "../viewer/viewerTransition";
 import { preloadScreens } from "./entries";
 import type { AppInstances } from "./instances";
+import { LaunchStack } from "./LaunchStack";
+import type { Launch } from "./launch";
 import { checkLaunchNotice } from "./launchNotice";
 import { buildRouteTable } from "./routeTable";
+import { ServiceWorkerUpdates } from "./ServiceWorkerUpdates";
 
 interface RootAppProps {
   readonly instances: AppInstances;
   readonly crashReporter: CrashReporter;
+  /** How the app was opened (read before the router is made). */
+  readonly launch: Launch;
 }
 
 function EntryScreen({ entry }: { entry: PageEntry }) {
@@ -48,7 +53,7 @@ function LaunchNoticeCheck() {
   return null;
 }
 
-export function RootApp({ instances, crashReporter }: RootAppProps) {
+export function RootApp({ instances, crashReporter, launch }: RootAppProps) {
   const { config } = instances;
   useEffect(() => {
     document.title = config.title;
@@ -56,7 +61,7 @@ export function RootApp({ instances, crashReporter }: RootAppProps) {
   useEffect(() => {
     // Once the first screen is up and the page is idle, fetch the other screens' code.
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 500));
-    idle(preloadScreens);
+    idle(() => void preloadScreens());
   }, []);
 
   const routes = [...buildRouteTable(config.pages)];
@@ -67,9 +72,11 @@ export function RootApp({ instances, crashReporter }: RootAppProps) {
         <ThemeProvider theme={config.theme}>
           <IonApp>
             <LaunchNoticeCheck />
+            <ServiceWorkerUpdates serviceWorker={instances.serviceWorker} />
             <IonReactRouter>
               <RouteBreadcrumbs crashReporter={crashReporter} />
-              <ResumeViewer />
+              <LaunchStack stack={launch.stack} />
+              <ResumeViewer launchedAt={launch.path} />
               <AppNavigatorProvider>
                 <IonRouterOutlet animation={pageTransition}>
                   {routes.flatMap(([route, entry]) =>

@@ -9,8 +9,13 @@ export interface AppRunnerSteps {
 
 /** The app runner the crash-reporting client runs as the last part of its set-up. */
 export async function runApp(steps: AppRunnerSteps): Promise<void> {
-  await steps.startupTasks();
-  steps.attachRoot();
-  // Its failures are not caught here: they reach the guarded handler like any other.
-  void steps.postStartTasks();
+  try {
+    await steps.startupTasks();
+  } finally {
+    // A failed task goes on to the guarded handler; the app shows all the same, and the
+    // static first frame never stays as a dead copy.
+    steps.attachRoot();
+    // Its failures are not caught here: they reach the guarded handler like any other.
+    void steps.postStartTasks();
+  }
 }

@@ -25,7 +25,7 @@ export function renderDashboardShell(): string {
       <ThemeProvider theme={theme}>
         <div id={appShellId} aria-hidden="true" style={themeOverrides(theme, config.theme)}>
           <ThemeStyle theme={config.theme} />
-          <PageAppBar page={page} menuId="app-shell" allActionsAsButtons elevation={0} />
+          <PageAppBar page={page} menuId="app-shell" allActionsAsButtons inContent elevation={0} />
           {/* Taps wait for the app, which replaces this copy. */}
           <DashboardGrid page={page} onOpen={() => {}} />
         </div>

@@ -1,52 +1,74 @@
 import { IonPage } from "@ionic/react";
-import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
+import type { ComponentType, ReactElement } from "react";
+import { CodeLoadError } from "../core/onDemand/CodeLoadError";
+import { OnDemandCode } from "../core/onDemand/onDemandCode";
+import { useOnDemandCode } from "../core/onDemand/useOnDemandCode";
 import type { PageDefinition } from "../core/records/pageDefinition";
 import { PageEntry } from "../core/records/pageEntry";
 import { AboutPage } from "../pages/about/aboutPage";
 import DashboardScreen from "../pages/dashboard/DashboardScreen";
 import { DashboardPage } from "../pages/dashboard/dashboardPage";
+import { PageFrame } from "../pages/frame/PageFrame";
 import { PageHostContext } from "../pages/frame/pageHost";
 import { PhotoGalleryPage } from "../pictures/photoGalleryPage";
+import { ProgressIndicator } from "../ui/ProgressIndicator";
 
-/** A screen whose code loads on demand; `loaded` is set once the code is in. */
-interface OnDemand<D> {
-  loaded?: ComponentType<{ page: D }>;
-  readonly Lazy: ComponentType<{ page: D }>;
-  preload(): void;
-}
+type ScreenModule<D> = { readonly default: ComponentType<{ page: D }> };
 
-function onDemand<D>(load: () => Promise<{ default: ComponentType<{ page: D }> }>): OnDemand<D> {
-  const screen: OnDemand<D> = {
-    Lazy: lazy(() => fetch()),
-    preload: () => void fetch(),
-  };
-  const fetch = () =>
-    load().then((module) => {
-      screen.loaded = module.default;
-      return module;
-    });
-  return screen;
+/** Centred progress while a screen's code is on its way. */
+function CodeLoading() {
+  return (
+    <div className="progress-area" data-testid="code-loading">
+      <ProgressIndicator />
+    </div>
+  );
 }
 
 /**
- * Once the code is in, the screen renders at once: a lazy component suspends on its first
- * render even then, and React holds back what a suspended boundary reveals for about 300 ms,
- * which every first tap on a tile would wait for.
+ * Once the code is in, the screen renders at once (in its first frame when the code came
+ * early). Until then the page's frame shows progress; when the code cannot be fetched, it
+ * shows why, with "Try again", and the rest of the app goes on working.
  */
-function OnDemandScreen<D>({ screen, page }: { screen: OnDemand<D>; page: D }) {
-  // The first render decides, so a screen is never built twice.
-  const [Screen] = useState<ComponentType<{ page: D }>>(() => screen.loaded ?? screen.Lazy);
-  return <Screen page={page} />;
+function OnDemandScreen<D extends PageDefinition>({
+  code,
+  page,
+}: {
+  code: OnDemandCode<ScreenModule<D>>;
+  page: D;
+}) {
+  const state = useOnDemandCode(code);
+  switch (state.kind) {
+    case "ready": {
+      const Screen = state.module.default;
+      return <Screen page={page} />;
+    }
+    case "failed":
+      return <PageFrame page={page} body={<CodeLoadError />} />;
+    case "loading":
+    case "reloading":
+      return <PageFrame page={page} body={<CodeLoading />} />;
+    default:
+      state satisfies never;
+      return null;
+  }
 }
 
 // The first screen ships with the app; the others load on demand (and early, see preloadScreens).
-const aboutScreen = onDemand<AboutPage>(() => import("../pages/about/AboutScreen"));
-const galleryScreen = onDemand<PhotoGalleryPage>(() => import("../gallery/PhotoGalleryScreen"));
+const aboutScreen = new OnDemandCode<ScreenModule<AboutPage>>(
+  "AboutScreen",
+  () => import("../pages/about/AboutScreen"),
+);
+const galleryScreen = new OnDemandCode<ScreenModule<PhotoGalleryPage>>(
+  "PhotoGalleryScreen",
+  () => import("../gallery/PhotoGalleryScreen"),
+);
 
-/** Fetches the other screens' code once the first screen is up, so a tap finds it ready. */
-export function preloadScreens(): void {
-  aboutScreen.preload();
-  galleryScreen.preload();
+/**
+ * Fetches the other screens' code once the first screen is up, so a tap finds it ready;
+ * resolves once it is in (or failed, which the screens themselves then tell).
+ */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all([aboutScreen.load(), galleryScreen.load()]);
 }
 
 /**
@@ -55,9 +77,7 @@ export function preloadScreens(): void {
  */
 const loading = (screen: ReactElement) => (
   <IonPage>
-    <PageHostContext value={true}>
-      <Suspense fallback={null}>{screen}</Suspense>
-    </PageHostContext>
+    <PageHostContext value={true}>{screen}</PageHostContext>
   </IonPage>
 );
 
@@ -77,7 +97,7 @@ export class AboutEntry extends PageEntry<AboutPage> {
   }
 
   protected screenFor(page: AboutPage) {
-    return loading(<OnDemandScreen screen={aboutScreen} page={page} />);
+    return loading(<OnDemandScreen code={aboutScreen} page={page} />);
   }
 }
 
@@ -87,6 +107,6 @@ export class PhotoGalleryEntry extends PageEntry<PhotoGalleryPage> {
   }
 
   protected screenFor(page: PhotoGalleryPage) {
-    return loading(<OnDemandScreen screen={galleryScreen} page={page} />);
+    return loading(<OnDemandScreen code={galleryScreen} page={page} />);
   }
 }

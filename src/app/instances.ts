@@ -8,6 +8,7 @@ import { NavigationListenerHolder } from "../core/navigation/navigationListenerH
 import { PagePromptService } from "../core/pagePromptService";
 import { UsagePinger } from "../ping/usagePinger";
 import type { HostServices } from "../platform/services";
+import { createServiceWorker, type ServiceWorkerService } from "../platform/serviceWorker";
 import type { ShellTaps } from "../ui/appShell";
 
 /**
@@ -20,6 +21,8 @@ export class AppInstances implements AppServices {
   readonly navigationListeners = new NavigationListenerHolder();
   /** The configured start-up handlers, kept for the life of the process. */
   readonly startupHandlers: StartupHandler[] = [];
+  /** The web app's offline copy and updates; the native apps have none. */
+  readonly serviceWorker: ServiceWorkerService;
   #analyticsListener: AnalyticsNavigationListener | undefined;
   #pinger: UsagePinger | undefined;
 
@@ -30,6 +33,7 @@ export class AppInstances implements AppServices {
   ) {
     this.hub = new NavigationHub(host.permissions);
     this.pagePrompt = new PagePromptService(config.pagePromptSettings);
+    this.serviceWorker = createServiceWorker(host.platform);
   }
 
   /** The app's single pinger; fails until start-up has created it. */

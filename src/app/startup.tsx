@@ -9,9 +9,12 @@ import { setUncaughtSink } from "../core/crashReports/uncaught";
 import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
 import type { HostServices } from "../platform/services";
 import type { ShellTaps } from "../ui/appShell";
+import { prefersReducedMotion } from "../ui/motion";
 import { markStartup } from "../ui/startupMarks";
 import { runApp } from "./appRunner";
+import { chunkReloader, quietWhileReloading } from "./chunkReload";
 import { AppInstances } from "./instances";
+import { takeLaunch } from "./launch";
 import { RootApp } from "./RootApp";
 import { appRunnerSteps } from "./startupTasks";
 
@@ -34,6 +37,8 @@ export interface StartedApp {
 
 function attachRoot(element: HTMLElement, instances: AppInstances, reporter: CrashReporter): void {
   markStartup("startup-tasks-run");
+  // Before the router reads the address.
+  const launch = takeLaunch(instances.config);
   const root = createRoot(element, {
     onUncaughtError: (error) => void reporter.reportUncaught(error),
   });
@@ -41,7 +46,7 @@ function attachRoot(element: HTMLElement, instances: AppInstances, reporter: Cra
   // the dev server and the test harness. The shipped app's build leaves them out.
   root.render(
     <StrictMode>
-      <RootApp instances={instances} crashReporter={reporter} />
+      <RootApp instances={instances} crashReporter={reporter} launch={launch} />
     </StrictMode>,
   );
   markStartup("root-attached");
@@ -61,18 +66,21 @@ const afterFirstScreen = (): Promise<void> =>
 export function startApp(options: StartOptions): StartedApp {
   markStartup("app-code");
   if (!options.keepDebugLog) setDebugLogSink(dropDebugLog);
-  setupIonicReact({ mode: "md" });
+  // With less motion asked for, the toolkit's pages, drawers and dialogs appear without moving.
+  setupIonicReact({ mode: "md", animated: !prefersReducedMotion() });
   markStartup("toolkit-set-up");
   const config = options.buildConfig();
   markStartup("config-built");
   const { services } = options;
   const instances = new AppInstances(config, services, options.shellTaps);
   const reporter = new DeferredCrashReporter();
-  setUncaughtSink((error) => void reporter.reportUncaught(error));
+  // A page reloading onto a new build fails where its code is gone: that is not a crash.
+  const guarded = quietWhileReloading(reporter, chunkReloader);
+  setUncaughtSink((error) => void guarded.reportUncaught(error));
   markStartup("instances-made");
-  const started = runGuarded(reporter, async () => {
+  const started = runGuarded(guarded, async () => {
     const runner = runApp(
-      appRunnerSteps(instances, () => attachRoot(options.rootElement, instances, reporter)),
+      appRunnerSteps(instances, () => attachRoot(options.rootElement, instances, guarded)),
     );
     await afterFirstScreen();
     const client = await import("../core/crashReports/crashReporting");

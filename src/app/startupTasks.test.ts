@@ -8,23 +8,13 @@ import type { AndroidDeviceInfo, DeviceInfoService } from "../platform/device";
 import type { HostPlatform } from "../platform/hostPlatform";
 import { GrantedPermissions } from "../platform/permissions/granted";
 import type { HostServices } from "../platform/services";
+import { deferred } from "../state/deferred";
 import { runApp } from "./appRunner";
 import { buildAppConfig } from "./buildAppConfig";
 import { AppInstances } from "./instances";
 import { appRunnerSteps } from "./startupTasks";
 
 const config = buildAppConfig();
-
-/** A deferred result the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 interface World {
   services: HostServices;
@@ -211,6 +201,23 @@ describe("the extension steps", () => {
     expect(w.log).toEqual(["device query", "attach", 'analytics userId {"userId":"123"}']);
     expect(w.http.requests).toHaveLength(1);
     expect(attached.interceptors).toEqual([instances.analyticsListener]);
+  });
+
+  it("shows the app when a start-up task fails, and lets the failure go on", async () => {
+    const w = world("web");
+    const failure = new Error("handler broke");
+    const cfg: AppConfig = {
+      ...config,
+      startupHandlers: [
+        {
+          start: () => {
+            throw failure;
+          },
+        },
+      ],
+    };
+    await expect(run(w, cfg).done).rejects.toBe(failure);
+    expect(w.log).toContain("attach");
   });
 
   it("reports a failed device query and goes on as on a recent device", async () => {

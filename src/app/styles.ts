@@ -7,6 +7,8 @@ import "@fontsource/lato/700.css";
 import "@fontsource/material-icons/400.css";
 import "../ui/theme/fonts.css";
 import "./app.css";
+// What shows in place of the first frame when the app's code cannot be fetched.
+import "../ui/alertCard.css";
 // The first screen's own rules, so the static first frame is styled before the app loads.
 import "../pages/frame/frame.css";
 import "../pages/dashboard/dashboard.css";

@@ -1,6 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { type RefObject, useEffect, useState } from "react";
 import { useAppNavigator } from "../core/navigation/appNavigator";
+import { useNetworkBack } from "../core/useNetworkBack";
 import { useNavigationGuard } from "../pages/frame/navigationGuard";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
@@ -8,6 +9,7 @@ import { ProgressIndicator } from "../ui/ProgressIndicator";
 import {
   CellVisibility,
   CellVisibilityContext,
+  columnsAt,
   currentWindowSize,
   firstScreenfulOf,
 } from "./cellVisibility";
@@ -129,11 +131,22 @@ export function GalleryGridArea({
     return () => cancelIdleCallback(id);
   }, []);
 
+  // Pictures that failed (for want of network, say) load again when it is back.
+  const [retry, setRetry] = useState(0);
+  const [failedCells] = useState(() => new Set<number>());
+  const [anyFailed, setAnyFailed] = useState(false);
+  const [onCellFailed] = useState(() => (index: number, failed: boolean) => {
+    if (failed) failedCells.add(index);
+    else failedCells.delete(index);
+    setAnyFailed(failedCells.size > 0);
+  });
+  useNetworkBack(() => setRetry((n) => n + 1), anyFailed);
+
   const navigator = useAppNavigator();
   const guard = useNavigationGuard();
   const [firstScreenful] = useState(() => {
     const { width, height } = currentWindowSize();
-    return firstScreenfulOf(page.columns, gridGap, width, height);
+    return firstScreenfulOf(columnsAt(page.columns, width), gridGap, width, height);
   });
 
   const [onEnd] = useState(() => () => {
@@ -163,6 +176,8 @@ export function GalleryGridArea({
                 index={index}
                 page={page}
                 initiallyOnScreen={index < firstScreenful}
+                retry={retry}
+                onFailed={onCellFailed}
                 navigator={navigator}
                 guard={guard}
               />

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useAppServices } from "../core/appServices";
 import { reportUncaught } from "../core/crashReports/uncaught";
 import type { AppNavigator } from "../core/navigation/appNavigator";
@@ -18,6 +18,10 @@ interface GalleryTileProps {
   readonly page: PhotoGalleryPage;
   /** Whether the grid expects this cell on its first screen. */
   readonly initiallyOnScreen: boolean;
+  /** Counts the network's returns: a picture that failed tries again at each. */
+  readonly retry: number;
+  /** Told whether the cell's picture has failed (and so waits for the network). */
+  readonly onFailed: (index: number, failed: boolean) => void;
   /** The grid's navigator, and its guard against a second navigation from a quick second tap. */
   readonly navigator: AppNavigator;
   readonly guard: (go: () => void) => void;
@@ -33,6 +37,8 @@ export function GalleryTile({
   index,
   page,
   initiallyOnScreen,
+  retry,
+  onFailed,
   navigator,
   guard,
 }: GalleryTileProps) {
@@ -47,18 +53,29 @@ export function GalleryTile({
   const src = assets.urlOf({ assetPath: picture.image.thumbnailPath });
 
   // A picture seen before is at hand as soon as its element exists: show it without a fade.
+  // One that failed tries again the next time it comes on screen.
   useLayoutEffect(() => {
     const img = image.current;
-    if (!onScreen || !img) {
-      setStatus((s) => (s === "error" ? s : "loading"));
+    if (!onScreen) {
+      setStatus("loading");
       setInstant(false);
       return;
     }
+    if (!img) return;
     if (img.complete && img.naturalWidth > 0) {
       setInstant(true);
       setStatus("loaded");
     }
   }, [onScreen]);
+
+  useEffect(() => {
+    if (retry > 0) setStatus((s) => (s === "error" ? "loading" : s));
+  }, [retry]);
+  useEffect(() => {
+    if (status !== "error") return;
+    onFailed(index, true);
+    return () => onFailed(index, false);
+  }, [status, index, onFailed]);
 
   const onLoad = () => {
     const img = image.current;

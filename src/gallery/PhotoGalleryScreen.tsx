@@ -4,11 +4,12 @@ import { debugLog } from "../core/debugLog";
 import { PageFrame } from "../pages/frame/PageFrame";
 import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { useCubit, useCubitListener } from "../state/react";
+import { AlertCard } from "../ui/AlertCard";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
 import { preparePictures } from "../viewer/photo/pictureCanvas";
 import { preloadViewer } from "../viewer/viewerModule";
-import { AlertCard, GalleryErrorView } from "./GalleryErrorView";
+import { GalleryErrorView } from "./GalleryErrorView";
 import { GalleryGridArea, type ScrollDriver } from "./GalleryGridArea";
 import { GalleryCubit } from "./galleryCubit";
 import { GalleryScope } from "./galleryScope";
@@ -57,9 +58,9 @@ function GalleryBody({ page }: { page: PhotoGalleryPage }) {
     case "GalleryInitial":
     case "GalleryLoading":
       return (
-        <div className="gallery-center">
+        <main className="gallery-center">
           <ProgressIndicator testId="gallery-progress" />
-        </div>
+        </main>
       );
     case "GalleryLoaded":
     case "GalleryRefreshing":

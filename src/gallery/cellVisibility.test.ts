@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstScreenfulOf } from "./cellVisibility";
+import { columnsAt, firstScreenfulOf } from "./cellVisibility";
 
 describe("firstScreenfulOf", () => {
   it.each([
@@ -12,5 +12,22 @@ describe("firstScreenfulOf", () => {
     [2, 4, 0, 800, 0],
   ])("%i columns, gap %i, window %ix%i: %i cells", (columns, gap, width, height, cells) => {
     expect(firstScreenfulOf(columns, gap, width, height)).toBe(cells);
+  });
+});
+
+describe("columnsAt", () => {
+  it.each([
+    // The configured count on phones, narrow ones too; one more for each phone column's width.
+    [2, 320, 2],
+    [2, 360, 2],
+    [2, 430, 2],
+    [2, 540, 3],
+    [2, 600, 3],
+    [2, 900, 5],
+    [2, 1280, 7],
+    [3, 360, 3],
+    [3, 1280, 10],
+  ])("%i configured, a window %i wide: %i columns", (configured, width, columns) => {
+    expect(columnsAt(configured, width)).toBe(columns);
   });
 });

@@ -57,6 +57,17 @@ export function useOnScreen(cell: RefObject<Element | null>, initially: boolean)
   return onScreen;
 }
 
+/** The width the configured column counts are laid out for: a phone's. */
+const phoneWidth = 360;
+
+/**
+ * The grid's columns in a window `width` wide: the configured count on a phone, and more in a
+ * wider window, so that a cell keeps about its width on the phone (as gallery.css lays it out).
+ */
+export function columnsAt(configured: number, width: number): number {
+  return Math.max(configured, Math.floor(width / (phoneWidth / configured)));
+}
+
 /**
  * How many cells of a fresh grid (scrolled to its top) the screen shows: rows of square cells
  * `gap` apart across the window's width, as far down as the window reaches.

@@ -12,6 +12,7 @@ import {
   StaticGalleryContent,
 } from "../pictures/content";
 import { AssetImage, type GalleryPicture, pictureFromAsset } from "../pictures/galleryPicture";
+import { LookupOnlineCheck, onlineCheckHost } from "../platform/onlineCheck";
 import { valueEquals } from "../state/valueEquality";
 import {
   GalleryCubit,
@@ -21,7 +22,6 @@ import {
   networkErrorTitle,
   noPicturesMessage,
   noPicturesTitle,
-  onlineCheckHost,
 } from "./galleryCubit";
 import { type GalleryState, picturesOf } from "./galleryState";
 
@@ -125,7 +125,9 @@ afterEach(() => {
 });
 
 function cubitWith(source: ContentSource) {
-  const cubit = new GalleryCubit(source, { connectivity, hostLookup });
+  // The check that asks a resolver (Android's), here a fake one.
+  const onlineCheck = new LookupOnlineCheck(hostLookup);
+  const cubit = new GalleryCubit(source, { connectivity, onlineCheck });
   const seen: GalleryState[] = [];
   cubit.subscribe((s) => seen.push(s));
   return { cubit, seen };

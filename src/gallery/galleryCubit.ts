@@ -8,7 +8,6 @@ import {
 } from "../pictures/content";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import type { Unsubscribe } from "../platform/errors";
-import { HostLookupSocketError } from "../platform/hostLookup";
 import type { HostServices } from "../platform/services";
 import { Cubit } from "../state/cubit";
 import { type GalleryState, picturesOf } from "./galleryState";
@@ -21,13 +20,10 @@ export const generalErrorMessage = "There was an error while trying to display p
 export const noPicturesTitle = "No pictures found";
 export const noPicturesMessage = "No pictures have been added yet. Please, contact the developer.";
 
-/** A name that resolves whenever the device is online. */
-export const onlineCheckHost = "example.com";
-
 const isNetworkFailure = (error: unknown): boolean =>
   error instanceof ContentTimeoutError || error instanceof ContentSocketError;
 
-export type GalleryCubitServices = Pick<HostServices, "connectivity" | "hostLookup">;
+export type GalleryCubitServices = Pick<HostServices, "connectivity" | "onlineCheck">;
 
 /** The state holder of one gallery screen. */
 export class GalleryCubit extends Cubit<GalleryState> {
@@ -157,19 +153,17 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#connectivitySubscription = subscription;
   }
 
-  /** One change's check; only a check of the running watch may announce, and only once. */
+  /**
+   * One change's check; only a check of the running watch may announce, and only once. Still
+   * offline, the next change tries again.
+   */
   async #checkOnline(watch: Unsubscribe): Promise<void> {
     try {
-      const { addresses } = await this.services.hostLookup.lookup({ host: onlineCheckHost });
-      if (this.#connectivitySubscription !== watch) return;
-      const first = addresses[0];
-      if (first && first.rawAddress.length > 0) {
-        this.emit({ kind: "GalleryConnectionRestored", pictures: picturesOf(this.state) });
-        this.#cancelConnectivitySubscription();
-      }
+      const { online } = await this.services.onlineCheck.check();
+      if (this.#connectivitySubscription !== watch || !online) return;
+      this.emit({ kind: "GalleryConnectionRestored", pictures: picturesOf(this.state) });
+      this.#cancelConnectivitySubscription();
     } catch (error) {
-      // Still offline: the next change tries again.
-      if (error instanceof HostLookupSocketError) return;
       reportUncaught(error);
     }
   }

@@ -169,4 +169,5 @@ it("keeps at most one ping timer through random lifecycle changes and ping outco
       }),
     );
   }
-});
+  // Ten thousand steps take a few seconds; a busy machine must not fail them on time alone.
+}, 60_000);

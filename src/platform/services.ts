@@ -7,6 +7,7 @@ import { createHostLookup, type HostLookupService } from "./hostLookup";
 import { detectHostPlatform, type HostPlatform } from "./hostPlatform";
 import { createHttp, type HttpService } from "./http";
 import { type AppLifecycleService, createAppLifecycle } from "./lifecycle";
+import { createOnlineCheck, type OnlineCheckService } from "./onlineCheck";
 import { createPermissions, type PermissionService } from "./permissions";
 import { createPreferences, type PreferencesService } from "./preferences";
 import { createShare, type ShareService } from "./share";
@@ -29,10 +30,12 @@ export interface HostServices {
   readonly analytics: AnalyticsService;
   readonly connectivity: ConnectivityService;
   readonly hostLookup: HostLookupService;
+  readonly onlineCheck: OnlineCheckService;
 }
 
 export function createHostServices(platform: HostPlatform = detectHostPlatform()): HostServices {
   const temporaryFiles = createTemporaryFiles(platform);
+  const hostLookup = createHostLookup(platform);
   return {
     platform,
     preferences: createPreferences(platform),
@@ -47,6 +50,7 @@ export function createHostServices(platform: HostPlatform = detectHostPlatform()
     http: createHttp(platform),
     analytics: createAnalytics(platform),
     connectivity: createConnectivity(platform),
-    hostLookup: createHostLookup(platform),
+    hostLookup,
+    onlineCheck: createOnlineCheck(platform, hostLookup),
   };
 }

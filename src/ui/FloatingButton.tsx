@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, Ref } from "react";
 import { Glyph } from "./theme/Glyph";
 import type { IconName } from "./theme/icons";
 
@@ -15,6 +15,7 @@ interface FloatingButtonProps {
   readonly iconAfterLabel?: boolean;
   readonly disabled?: boolean;
   readonly style?: CSSProperties;
+  readonly ref?: Ref<HTMLButtonElement>;
 }
 
 /** A material floating button: the accent colour, its "on" colour for icon and label. */
@@ -27,9 +28,11 @@ export function FloatingButton({
   iconAfterLabel = false,
   disabled = false,
   style,
+  ref,
 }: FloatingButtonProps) {
   return (
     <button
+      ref={ref}
       type="button"
       className={`floating-button ion-activatable${label ? " floating-button-extended" : ""}`}
       data-tag={tag}

@@ -1,3 +1,5 @@
+import "./progressIndicator.css";
+
 /**
  * The indeterminate circular progress indicator (36 units, 4-unit stroke) in the theme's
  * primary colour. Plain SVG and CSS: a grid shows one per cell, and a component with its own

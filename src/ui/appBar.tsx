@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import { Glyph } from "./theme/Glyph";
 import type { IconName } from "./theme/icons";
 
@@ -9,6 +10,7 @@ interface AppBarIconButtonProps {
   readonly mirrored?: boolean;
   readonly id?: string;
   readonly className?: string;
+  readonly ref?: Ref<HTMLButtonElement>;
 }
 
 /** A 48x48 icon button of an app bar: a 24-unit glyph with 12 units around it. */
@@ -19,9 +21,11 @@ export function AppBarIconButton({
   mirrored,
   id,
   className,
+  ref,
 }: AppBarIconButtonProps) {
   return (
     <button
+      ref={ref}
       id={id}
       type="button"
       className={`app-bar-button ion-activatable${className ? ` ${className}` : ""}`}

@@ -1,25 +1,31 @@
 import { useIonRouter, useIonViewWillLeave } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type Ref, useCallback, useEffect, useRef, useState } from "react";
 import { useAppConfig } from "../core/AppConfigContext";
 import { useHostServices } from "../core/appServices";
 import { reportUncaught } from "../core/crashReports/uncaught";
 import { debugLog } from "../core/debugLog";
+import { useNetworkBack } from "../core/useNetworkBack";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import { useCubit, useOwnedCubit } from "../state/react";
 import { removeAppShell } from "../ui/appShell";
 import { FloatingButton } from "../ui/FloatingButton";
+import { focusQuietly, usePageFocus } from "../ui/focus";
+import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
 import { useTheme } from "../ui/theme/ThemeContext";
 import { CropController } from "./crop/CropArea";
 import { CropScreen } from "./crop/CropScreen";
-import { CropCubit } from "./crop/cropCubit";
+import { CropCubit, cropFailedMessage } from "./crop/cropCubit";
+import { checkDecodes } from "./crop/cropPng";
 import type { CropState } from "./crop/cropState";
-import { heroThumbnail, letGo } from "./hero";
+import { heroCell, heroThumbnail, letGo } from "./hero";
 import type { ImageFile } from "./imageFile";
+import { viewerAddress } from "./openViewer";
 import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
 import { ScaleStateController } from "./photo/scale";
 import { forgetResumePoint, rememberResumePoint } from "./resume/resumePoint";
 import { ShareButton } from "./share/ShareButton";
+import { useViewerKeys } from "./useViewerKeys";
 import { BackArrow, ViewerAppBar } from "./ViewerAppBar";
 import { heroCloseAttribute } from "./viewerTransition";
 import { showPreviewUnavailable } from "./wallpaper/PreviewUnavailableDialog";
@@ -44,11 +50,11 @@ export interface PictureViewerProps {
   readonly onGone: () => void;
 }
 
-/** The picture's bytes while the crop screen shows; the viewer shows in every other state. */
-function cropBytesOf(state: CropState): Uint8Array | undefined {
+/** What the crop screen shows, while it shows; the viewer shows in every other state. */
+function croppingOf(state: CropState): Extract<CropState, { kind: "CropReady" }> | undefined {
   switch (state.kind) {
     case "CropReady":
-      return state.bytes;
+      return state;
     case "CropInitial":
     case "CropLoading":
     case "CropSaved":
@@ -66,9 +72,16 @@ interface ViewerState {
 }
 
 /** Loads the current picture for the crop screen ("SET AS WALLPAPER"). */
-function SetWallpaperButton({ onPress }: { readonly onPress: () => void }) {
+function SetWallpaperButton({
+  onPress,
+  ref,
+}: {
+  readonly onPress: () => void;
+  readonly ref: Ref<HTMLButtonElement>;
+}) {
   return (
     <FloatingButton
+      ref={ref}
       icon="wallpaper"
       tag="wallpaper"
       label="SET AS WALLPAPER"
@@ -102,15 +115,28 @@ export function PictureViewerScreen({
   });
   const [scaleController] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
-  const cropCubit = useOwnedCubit(() => new CropCubit(services.temporaryFiles));
+  const cropCubit = useOwnedCubit(() => new CropCubit(services.temporaryFiles, checkDecodes));
   const wallpaperCubit = useOwnedCubit(
     () => new WallpaperCubit(services.wallpaper, config.previewMode),
   );
-  const cropBytes = cropBytesOf(useCubit(cropCubit));
-  const cropping = cropBytes !== undefined;
+  const cropState = useCubit(cropCubit);
+  const crop = croppingOf(cropState);
+  const cropping = crop !== undefined;
+  // The picture being cropped, by its own image: its name is the one on the crop screen.
+  const cropIndex = crop ? pictures.findIndex((p) => p.image.equals(crop.image)) : -1;
 
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef<PhotoPagesHandle>(null);
+  // A picture that failed (for want of network, say) loads again when it is back.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  useNetworkBack(() => {
+    setPictureFailed(false);
+    pages.current?.reloadFailed();
+  }, pictureFailed);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const cropHeading = useRef<HTMLHeadingElement>(null);
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  const backButton = useRef<HTMLButtonElement>(null);
   const currentIndex = useRef(startIndex);
   currentIndex.current = view.currentIndex;
 
@@ -122,6 +148,16 @@ export function PictureViewerScreen({
 
   // Opened straight at its address, the viewer is the first page on screen.
   useEffect(removeAppShell, []);
+
+  // Focus goes into the viewer as it opens, to the crop screen as it comes up, and back to
+  // "SET AS WALLPAPER" when it goes (also on the way to the location dialog).
+  usePageFocus(heading);
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    if (cropping) focusQuietly(cropHeading.current);
+    else if (wasCropping.current) focusQuietly(wallpaperButton.current);
+    wasCropping.current = cropping;
+  }, [cropping]);
 
   // Controls come back when a pinch shrinks the picture below its first scale.
   useEffect(() => {
@@ -161,6 +197,20 @@ export function PictureViewerScreen({
     };
   }, [releaseGallery]);
 
+  // The address names the picture on screen, so that a reload or a shared link shows it: the
+  // history entry is replaced, not added to. The page's own address follows.
+  useEffect(() => {
+    const page = root.current?.closest<HTMLElement>(".ion-page");
+    const own = page?.getAttribute("data-address");
+    const address = viewerAddress(galleryPath, view.currentIndex);
+    if (!page || closing || own === address) return;
+    const { pathname, search, hash } = window.location;
+    if (pathname === own) {
+      window.history.replaceState(window.history.state, "", `${address}${search}${hash}`);
+    }
+    page.setAttribute("data-address", address);
+  }, [galleryPath, view.currentIndex, closing]);
+
   // The router reads this before the page leaves: fly back, or leave as any page does.
   useEffect(() => {
     const page = root.current?.closest<HTMLElement>(".ion-page");
@@ -175,6 +225,8 @@ export function PictureViewerScreen({
     // The viewer is closed: there is nothing to come back to after a restart.
     forgetResumePoint(services.preferences).catch(debugLog);
     setClosing(true);
+    // The gallery's focus goes to the cell of the picture the viewer closes on.
+    if (galleryPage) focusQuietly(heroCell(currentIndex.current, galleryPage));
     if (!flying) {
       onGone();
       return;
@@ -204,14 +256,14 @@ export function PictureViewerScreen({
     }
   };
 
-  const chooseAndSet = async (file: ImageFile) => {
+  const chooseAndSet = async (file: ImageFile, index: number) => {
     setDialogs((d) => ({ ...d, location: true }));
     const location = await new Promise<WallpaperLocation | undefined>((resolve) =>
       setAskingLocation(() => resolve),
     );
     if (location !== undefined && !config.previewMode && services.platform === "android") {
       // Android 12 and later may restart the app once the wallpaper has changed.
-      const point = { galleryPath, index: currentIndex.current, at: Date.now() };
+      const point = { galleryPath, index, at: Date.now() };
       await rememberResumePoint(services.preferences, point).catch(debugLog);
     }
     const answer = await wallpaperCubit.setWallpaper(file, location);
@@ -226,6 +278,27 @@ export function PictureViewerScreen({
     scaleController.set("covering");
     setView((v) => ({ ...v, controlsVisible: false }));
   };
+
+  const focusControls = useRef(false);
+  useViewerKeys(root, {
+    cropping,
+    controlsVisible,
+    back,
+    leaveCrop: () => cropCubit.back(),
+    zoom: (factor) => pages.current?.zoomBy(factor),
+    showControls: () => {
+      focusControls.current = true;
+      setView((v) => ({ ...v, controlsVisible: true }));
+    },
+  });
+  useEffect(() => {
+    if (controlsVisible && focusControls.current) {
+      focusControls.current = false;
+      focusQuietly(backButton.current);
+    }
+    // The controls went with the focus on one of them: the viewer keeps it, and its keys.
+    if (!controlsVisible && document.activeElement === document.body) focusQuietly(root.current);
+  }, [controlsVisible]);
   const setWallpaper = () => {
     const image = pictures[currentIndex.current]?.image;
     if (!image) return;
@@ -239,17 +312,32 @@ export function PictureViewerScreen({
       .catch(reportUncaught);
   };
   const onCropped = async (png: Uint8Array) => {
+    const index = cropIndex;
     // A write that fails leaves the crop screen as it is; the failure is reported.
     const file = await cropCubit.saveCroppedImage(png);
-    if (file) void chooseAndSet(file);
+    if (file) void chooseAndSet(file, index);
+  };
+  const onCropFailed = (error: unknown) => {
+    // Not a failure the user can mend, but the press must not go unanswered.
+    reportUncaught(error);
+    showSnackBar({ message: cropFailedMessage, kind: "failure", duration: 4000 });
+  };
+  const onPageChange = (index: number) => {
+    // The picture the user asked to crop is no longer the one on screen.
+    if (index !== currentIndex.current) cropCubit.cancel();
+    setView((v) => ({ ...v, currentIndex: index }));
   };
 
   return (
     <div
       ref={root}
       className="picture-viewer"
+      role="dialog"
+      aria-label={title}
+      tabIndex={-1}
       data-testid="picture-viewer"
       data-mode={cropping ? "crop" : "photos"}
+      data-crop={cropState.kind}
       data-current-index={view.currentIndex}
       data-count={pictures.length}
       data-controls-visible={String(controlsVisible)}
@@ -264,14 +352,20 @@ export function PictureViewerScreen({
           background={controlsVisible ? palette.background : black}
           scaleController={scaleController}
           onTap={() => setView((v) => ({ ...v, controlsVisible: !v.controlsVisible }))}
-          onPageChange={(index) => setView((v) => ({ ...v, currentIndex: index }))}
+          onPageChange={onPageChange}
           thumbnailOf={thumbnailOf}
           onOpened={releaseGallery}
+          onPictureFailed={() => setPictureFailed(true)}
           active={!cropping}
           errorColor={palette.error}
         />
         {controlsVisible && (
-          <ViewerAppBar title={title} overlay leading={<BackArrow onPress={back} />} />
+          <ViewerAppBar
+            title={title}
+            overlay
+            leading={<BackArrow ref={backButton} onPress={back} />}
+            headingRef={heading}
+          />
         )}
         {controlsVisible && (
           <div className="viewer-buttons" data-testid="viewer-buttons">
@@ -280,17 +374,27 @@ export function PictureViewerScreen({
               pictures={pictures}
               position={() => pages.current?.nearestPage() ?? currentIndex.current}
             />
-            {services.platform !== "ios" && <SetWallpaperButton onPress={setWallpaper} />}
+            {services.platform !== "ios" && (
+              <SetWallpaperButton ref={wallpaperButton} onPress={setWallpaper} />
+            )}
           </div>
         )}
       </div>
-      {cropBytes && (
+      {cropState.kind === "CropLoading" && (
+        <div className="crop-loading" data-testid="crop-loading">
+          <ProgressIndicator />
+        </div>
+      )}
+      {crop && (
         <CropScreen
-          title={title}
-          bytes={cropBytes}
+          title={pictures[cropIndex]?.name ?? ""}
+          picture={crop.image}
+          bytes={crop.bytes}
           controller={cropController}
           onBack={() => cropCubit.back()}
           onCropped={onCropped}
+          onFailed={onCropFailed}
+          headingRef={cropHeading}
         />
       )}
       {/* Built when first needed: the viewer comes up sooner without them. */}

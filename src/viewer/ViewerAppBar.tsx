@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { AppBarIconButton } from "../ui/appBar";
 import type { IconName } from "../ui/theme/icons";
 
@@ -8,25 +8,38 @@ interface ViewerAppBarProps {
   readonly leading: ReactNode;
   /** Lies over the picture (the viewer) rather than above the body (the crop screen). */
   readonly overlay: boolean;
+  /** The heading, which takes the focus when the screen it names comes up. */
+  readonly headingRef?: Ref<HTMLHeadingElement>;
 }
 
 /** The viewer's and the crop screen's app bar: a leading button and the picture's name. */
-export function ViewerAppBar({ title, leading, overlay }: ViewerAppBarProps) {
+export function ViewerAppBar({ title, leading, overlay, headingRef }: ViewerAppBarProps) {
   return (
-    <div
+    <header
       className={`page-app-bar viewer-app-bar${overlay ? " viewer-app-bar-overlay" : ""}`}
       data-elevation={4}
     >
       <div className="page-app-bar-toolbar">
         {leading}
-        <h1 className="page-app-bar-title app-primary-text-headline6" data-testid="viewer-title">
+        <h1
+          ref={headingRef}
+          tabIndex={-1}
+          className="page-app-bar-title app-primary-text-headline6"
+          data-testid="viewer-title"
+        >
           {title}
         </h1>
       </div>
-    </div>
+    </header>
   );
 }
 
-export function BackArrow({ onPress, icon = "back" }: { onPress: () => void; icon?: IconName }) {
-  return <AppBarIconButton label="Back" icon={icon} mirrored onClick={onPress} />;
+interface BackArrowProps {
+  readonly onPress: () => void;
+  readonly icon?: IconName;
+  readonly ref?: Ref<HTMLButtonElement>;
+}
+
+export function BackArrow({ onPress, icon = "back", ref }: BackArrowProps) {
+  return <AppBarIconButton ref={ref} label="Back" icon={icon} mirrored onClick={onPress} />;
 }

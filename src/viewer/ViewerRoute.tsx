@@ -1,18 +1,51 @@
-import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
-import { lazy, Suspense, useCallback, useRef, useState } from "react";
+import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Route } from "react-router-dom";
 import { PageAddressScope, usePageAddress } from "../core/navigation/pageAddress";
+import { CodeLoadError } from "../core/onDemand/CodeLoadError";
+import { useOnDemandCode } from "../core/onDemand/useOnDemandCode";
 import type { PageEntry } from "../core/records/pageEntry";
 import { StaticGalleryContent } from "../pictures/content";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import { PhotoGalleryPage } from "../pictures/photoGalleryPage";
+import { removeAppShell } from "../ui/appShell";
+import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { galleryPathOf, pendingViewer, viewerPatterns } from "./openViewer";
-import { loadedViewer, preloadViewer } from "./viewerModule";
+import { BackArrow, ViewerAppBar } from "./ViewerAppBar";
+import { viewerCode } from "./viewerModule";
+import "./viewerRoute.css";
 import { viewerPageClass } from "./viewerTransition";
 
-const LazyViewer = lazy(() =>
-  preloadViewer().then((module) => ({ default: module.PictureViewerScreen })),
-);
+/** The viewer's page while its code is on its way, or could not be fetched. */
+function ViewerCodePage({
+  title,
+  galleryPath,
+  failed,
+}: {
+  readonly title: string;
+  readonly galleryPath: string;
+  readonly failed: boolean;
+}) {
+  const router = useIonRouter();
+  // Opened straight at its address, this is the first page on screen.
+  useEffect(removeAppShell, []);
+  const back = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push(galleryPath, "back", "pop");
+  };
+  return (
+    <div className="viewer-code-page" data-testid="viewer-code-page">
+      <ViewerAppBar title={title} overlay={false} leading={<BackArrow onPress={back} />} />
+      {failed ? (
+        <CodeLoadError />
+      ) : (
+        <div className="progress-area">
+          <ProgressIndicator />
+        </div>
+      )}
+    </div>
+  );
+}
 
 interface VisitProps {
   readonly gallery: PhotoGalleryPage;
@@ -49,6 +82,7 @@ function ViewerVisits({ gallery, galleryPath, startIndex }: VisitProps) {
     if (left.current) setVisit(undefined);
   }, []);
 
+  const code = useOnDemandCode(viewerCode);
   if (visit === undefined) return null;
   const request = pendingViewer(galleryPath, startIndex);
   const pictures: readonly GalleryPicture[] =
@@ -61,13 +95,16 @@ function ViewerVisits({ gallery, galleryPath, startIndex }: VisitProps) {
     galleryPage: request?.galleryPage,
     onGone,
   };
-  const Screen = loadedViewer()?.PictureViewerScreen;
-  return Screen ? (
-    <Screen key={visit} {...props} />
-  ) : (
-    <Suspense fallback={null}>
-      <LazyViewer key={visit} {...props} />
-    </Suspense>
+  if (code.kind === "ready") {
+    const Screen = code.module.PictureViewerScreen;
+    return <Screen key={visit} {...props} />;
+  }
+  return (
+    <ViewerCodePage
+      title={pictures[props.startIndex]?.name ?? ""}
+      galleryPath={galleryPath}
+      failed={code.kind === "failed"}
+    />
   );
 }
 

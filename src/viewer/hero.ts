@@ -37,6 +37,11 @@ const onScreen = (el: Element): boolean => {
   );
 };
 
+/** The control in `page` that holds thumbnail `index` (its grid cell), if there is one. */
+export function heroCell(index: number, page: ParentNode): HTMLElement | null {
+  return page.querySelector(selectorFor(index))?.closest<HTMLElement>("button") ?? null;
+}
+
 /**
  * The gallery thumbnail that picture `index` flies from or to: its image when it shows one,
  * else the cell itself; nothing when the cell is not on screen (the flight then gives way to a

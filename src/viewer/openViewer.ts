@@ -46,9 +46,10 @@ export async function openViewer(
   const picture = request.pictures[request.index];
   // Fetched and decoded from the tap on, so the viewer paints it as soon as it is up.
   if (picture) decodeEarly(assets.urlOf({ assetPath: picture.image.assetPath }));
-  await preloadViewer();
-  // The gallery stays in sight while the picture flies out of it (the viewer lets it go).
-  if (galleryPage) keepShown(galleryPage, true);
+  const code = await preloadViewer();
+  // The gallery stays in sight while the picture flies out of it (the viewer lets it go);
+  // without the viewer's code no picture flies, and the viewer's page says why.
+  if (galleryPage && code.kind === "ready") keepShown(galleryPage, true);
   navigator.push(viewerAddress(galleryPath, request.index));
 }
 

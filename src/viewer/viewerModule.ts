@@ -1,24 +1,13 @@
+import { type CodeState, OnDemandCode } from "../core/onDemand/onDemandCode";
+
 // The viewer's code loads on demand (the dashboard never needs it); a gallery fetches it when
 // it is shown, so a tap on a picture finds it ready.
 type ViewerModule = typeof import("./PictureViewerScreen");
 
-let loaded: ViewerModule | undefined;
-let loading: Promise<ViewerModule> | undefined;
+export const viewerCode = new OnDemandCode<ViewerModule>(
+  "PictureViewerScreen",
+  () => import("./PictureViewerScreen"),
+);
 
-export function preloadViewer(): Promise<ViewerModule> {
-  loading ??= import("./PictureViewerScreen").then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      // The next attempt tries again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** The viewer's code, once it has loaded. */
-export const loadedViewer = (): ViewerModule | undefined => loaded;
+/** Starts fetching the viewer's code; resolves with how that ended. Never rejects. */
+export const preloadViewer = (): Promise<CodeState<ViewerModule>> => viewerCode.load();

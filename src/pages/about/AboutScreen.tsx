@@ -28,7 +28,7 @@ function AboutContent({ page }: { page: AboutPage }) {
 
   return (
     // Every text in the theme's text styles, coloured on-surface (about.css).
-    <div className="about-content">
+    <main className="about-content">
       <div style={{ height: 32 }} />
       <div className="app-font-overline">
         VERSION {config.builderVersion} / {config.appVersion}
@@ -53,7 +53,7 @@ function AboutContent({ page }: { page: AboutPage }) {
       <div className="about-flex" style={{ flexGrow: 1 }} />
       <div style={{ height: 8 }} />
       <div style={{ height: 10 }} />
-    </div>
+    </main>
   );
 }
 

@@ -127,6 +127,7 @@ export function DashboardBody({ page, menuId }: DashboardBodyProps) {
           page={page}
           menuId={menuId}
           allActionsAsButtons
+          inContent
           elevation={scrolled ? appBarElevation(theme) : 0}
           onSearch={onSearch}
         />

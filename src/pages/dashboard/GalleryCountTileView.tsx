@@ -1,4 +1,5 @@
 import { IonRippleEffect } from "@ionic/react";
+import { useId } from "react";
 import type { GalleryCountTile, Insets, TileCard } from "../../core/records/tiles";
 
 const px = (i: Insets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
@@ -6,6 +7,8 @@ const px = (i: Insets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 interface TileCardViewProps {
   readonly card: TileCard;
   readonly onTap?: () => void;
+  /** The element that tells more about the tile (its count). */
+  readonly describedBy?: string;
 }
 
 /** The card's own text style, or the theme's slot in the on-surface colour (extra classes). */
@@ -13,7 +16,7 @@ const textLook = (own: TileCard["titleStyle"], slot: string) =>
   own ? { classes: "", style: own } : { classes: ` app-font-${slot} tile-text-on-surface` };
 
 /** An outlined card with its caption band at the foot; the whole card is one tap area. */
-function TileCardView({ card, onTap }: TileCardViewProps) {
+function TileCardView({ card, onTap, describedBy }: TileCardViewProps) {
   const title = textLook(card.titleStyle, "headline6");
   const subtitle = textLook(card.subtitleStyle, "subtitle2");
   return (
@@ -25,7 +28,12 @@ function TileCardView({ card, onTap }: TileCardViewProps) {
         borderRadius: card.shape.cornerRadius,
       }}
     >
-      <button type="button" className="tile-card-tap ion-activatable" onClick={onTap}>
+      <button
+        type="button"
+        className="tile-card-tap ion-activatable"
+        aria-describedby={describedBy}
+        onClick={onTap}
+      >
         <IonRippleEffect />
         <span className="tile-card-band" style={{ background: card.bandColor }}>
           <span className={`tile-card-title${title.classes}`} style={title.style}>
@@ -57,6 +65,7 @@ interface GalleryCountTileViewProps {
 export function GalleryCountTileView({ tile, onTap }: GalleryCountTileViewProps) {
   const m = tile.margin;
   const count = textLook(tile.card.subtitleStyle, "subtitle2");
+  const countId = useId();
   return (
     <div
       className="dashboard-tile"
@@ -66,8 +75,9 @@ export function GalleryCountTileView({ tile, onTap }: GalleryCountTileViewProps)
         aspectRatio: `${tile.footprint.columnSpan} / ${tile.footprint.heightCells}`,
       }}
     >
-      <TileCardView card={tile.card} onTap={onTap} />
+      <TileCardView card={tile.card} onTap={onTap} describedBy={countId} />
       <span
+        id={countId}
         className={`dashboard-tile-count${count.classes}`}
         style={{
           ...count.style,

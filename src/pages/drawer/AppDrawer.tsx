@@ -4,6 +4,7 @@ import { useNavigationHub } from "../../core/appServices";
 import { type AppNavigator, useAppNavigator } from "../../core/navigation/appNavigator";
 import type { DrawerContent, DrawerDivider } from "../../core/records/drawerContent";
 import type { PageDefinition } from "../../core/records/pageDefinition";
+import { focusQuietly } from "../../ui/focus";
 import { Glyph } from "../../ui/theme/Glyph";
 import type { IconGlyph, IconName } from "../../ui/theme/icons";
 import { ThemeProvider, useTheme } from "../../ui/theme/ThemeContext";
@@ -23,9 +24,16 @@ function drawerElement(menuId: string): HTMLIonMenuElement | null {
   return document.querySelector<HTMLIonMenuElement>(`ion-menu[menu-id="${CSS.escape(menuId)}"]`);
 }
 
+// What had the focus when each drawer was opened: it gets it back when the drawer closes.
+const openers = new Map<string, HTMLElement>();
+
 /** Opens a page's drawer (its app bar's menu button). */
 export function openDrawer(menuId: string | undefined): void {
-  if (menuId) void drawerElement(menuId)?.open();
+  if (!menuId) return;
+  // The toolkit takes the focus away before the drawer says it opens.
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) openers.set(menuId, focused);
+  void drawerElement(menuId)?.open();
 }
 
 function closeDrawer(menuId: string): void {
@@ -78,6 +86,16 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
   const [disabled, setDisabled] = useState(true);
   useIonViewWillEnter(() => setDisabled(false));
   const guard = useNavigationGuard();
+  // The toolkit moves the focus into the drawer as it opens; it comes back when the drawer
+  // closes without opening a page (a page opened takes it to its heading).
+  const onDidClose = (event: CustomEvent) => {
+    const focused = document.activeElement;
+    const menu = event.target as HTMLElement;
+    if (focused === document.body || focused === null || menu.contains(focused)) {
+      focusQuietly(openers.get(menuId));
+    }
+    openers.delete(menuId);
+  };
 
   // The open drawer is the top of its page's back history: closing it is the "pop".
   const closeThen = (go: (nav: AppNavigator) => void) =>
@@ -98,6 +116,7 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
         disabled={disabled}
         className="app-drawer"
         style={themeOverrides(theme, current)}
+        onIonDidClose={onDidClose}
       >
         <nav className="app-drawer-panel" aria-label="Navigation menu">
           {content.showHeader && (

@@ -1,9 +1,10 @@
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { lazy, type ReactNode, Suspense, useRef, useState } from "react";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
 import type { AppBarAction } from "../../core/records/appBarAction";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useCubit, useOwnedCubit } from "../../state/react";
 import { AppBarIconButton } from "../../ui/appBar";
+import { usePageFocus } from "../../ui/focus";
 import { openDrawer } from "../drawer/AppDrawer";
 import { type QueryCallback, SearchBar } from "../search/SearchBar";
 import { SearchBarSwitch, SearchBarSwitchScope } from "../search/searchBarSwitch";
@@ -20,6 +21,11 @@ interface PageAppBarProps {
   readonly overlay?: ReactNode;
   /** Runs the page's search; the bar carries a search bar when it is given. */
   readonly onSearch?: QueryCallback;
+  /**
+   * The bar scrolls with the page's content (the dashboard's): it belongs to the content's
+   * main landmark instead of being a banner of its own.
+   */
+  readonly inContent?: boolean;
 }
 
 // The menu's code (and Ionic's popover) loads the first time a menu is opened.
@@ -52,6 +58,7 @@ export function PageAppBar({
   elevation,
   overlay,
   onSearch,
+  inContent = false,
 }: PageAppBarProps) {
   const navigator = useAppNavigator();
   // The bar's own search bar switch, for its actions and its search bar.
@@ -62,8 +69,11 @@ export function PageAppBar({
   const { shown, overflow } = allActionsAsButtons
     ? { shown: actions, overflow: [] }
     : splitActions(actions);
+  const heading = useRef<HTMLHeadingElement>(null);
+  usePageFocus(heading);
+  const Bar = inContent ? "div" : "header";
   return (
-    <div className="page-app-bar" data-elevation={elevation}>
+    <Bar className="page-app-bar" data-elevation={elevation}>
       <div className="page-app-bar-toolbar">
         {leading === "menu" && (
           <AppBarIconButton
@@ -76,6 +86,8 @@ export function PageAppBar({
           <AppBarIconButton label="Back" icon="back" mirrored onClick={() => navigator.pop()} />
         )}
         <h1
+          ref={heading}
+          tabIndex={-1}
           className={`page-app-bar-title app-primary-text-headline6${leading ? "" : " page-app-bar-title-flush"}`}
         >
           {page.title}
@@ -96,6 +108,6 @@ export function PageAppBar({
           <SearchBar onQuery={onSearch} />
         </SearchBarSwitchScope.Provider>
       )}
-    </div>
+    </Bar>
   );
 }

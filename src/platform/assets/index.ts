@@ -1,2 +1,2 @@
 export { BundledAssets } from "./bundled";
-export { type AssetBundle, AssetNotFoundError } from "./definitions";
+export { type AssetBundle, AssetNetworkError, AssetNotFoundError } from "./definitions";

@@ -5,6 +5,6 @@ import { WebHostLookup } from "./web";
 
 export { type HostAddress, type HostLookupService, HostLookupSocketError } from "./definitions";
 
-/** Android asks its own resolver; iOS has no plugin for it and goes the web way. */
+/** Only Android asks a resolver (its own); the other hosts have none to ask. */
 export const createHostLookup = (platform: HostPlatform): HostLookupService =>
   platform === "android" ? new NativeHostLookup() : new WebHostLookup();

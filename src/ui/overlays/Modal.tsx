@@ -6,6 +6,8 @@ import { createPortal } from "react-dom";
 interface ModalProps {
   readonly isOpen: boolean;
   readonly cssClass: string;
+  /** The dialog's name, as a screen reader speaks it. */
+  readonly label: string;
   /** How the modal went: `data` and `role` as given to its `dismiss`, nothing for a tap outside. */
   readonly onDismiss: (detail: OverlayEventDetail) => void;
   /** Gets the modal, for contents that close it with a result. */
@@ -16,7 +18,7 @@ interface ModalProps {
  * Ionic's modal, defined on first use (see toast.ts), with React contents rendered into the
  * element the modal shows. A tap outside and the back action dismiss it, as Ionic does.
  */
-export function Modal({ isOpen, cssClass, onDismiss, children }: ModalProps) {
+export function Modal({ isOpen, cssClass, label, onDismiss, children }: ModalProps) {
   const [host] = useState(() => document.createElement("div"));
   const modal = useRef<HTMLIonModalElement | undefined>(undefined);
   const latest = useRef(onDismiss);
@@ -26,25 +28,28 @@ export function Modal({ isOpen, cssClass, onDismiss, children }: ModalProps) {
     if (!isOpen) return;
     let cancelled = false;
     defineCustomElement();
-    void modalController.create({ component: host, cssClass }).then(async (created) => {
-      // Taken down before it was made (StrictMode's trial unmount at mount does that): the
-      // controller has already put the element in the page.
-      if (cancelled) {
-        created.remove();
-        return;
-      }
-      modal.current = created;
-      void created.onDidDismiss().then((detail) => {
-        modal.current = undefined;
-        latest.current(detail);
+    const htmlAttributes = { "aria-label": label };
+    void modalController
+      .create({ component: host, cssClass, htmlAttributes })
+      .then(async (created) => {
+        // Taken down before it was made (StrictMode's trial unmount at mount does that): the
+        // controller has already put the element in the page.
+        if (cancelled) {
+          created.remove();
+          return;
+        }
+        modal.current = created;
+        void created.onDidDismiss().then((detail) => {
+          modal.current = undefined;
+          latest.current(detail);
+        });
+        await created.present();
       });
-      await created.present();
-    });
     return () => {
       cancelled = true;
       void modal.current?.dismiss();
     };
-  }, [isOpen, host, cssClass]);
+  }, [isOpen, host, cssClass, label]);
 
   return createPortal(
     children(() => modal.current),

@@ -5,10 +5,12 @@ import { encodeCrop } from "./cropEncoder";
 import {
   largestCentredRect,
   liesWithin,
+  movedWithin,
   type PictureTransform,
   pictureAreaOf,
   pictureRectInView,
   type Rect,
+  scaledWithin,
 } from "./cropSelection";
 
 let defined = false;
@@ -43,12 +45,16 @@ export type CornerHandle = (corner: 0 | 1 | 2 | 3) => HTMLElement | undefined;
 
 interface CropAreaProps {
   readonly bytes: Uint8Array;
-  /** Width : height of the area, the window's. */
+  /** The picture's text alternative: its name. */
+  readonly alt: string;
+  /** Width : height of the area, the window's; a new one fits the area (and picture) again. */
   readonly aspectRatio: number;
   readonly controller: CropController;
   readonly cornerHandle: CornerHandle;
   /** Gets the cut area, PNG-encoded, at the picture's own resolution. */
   readonly onCropped: (png: Uint8Array) => Promise<void>;
+  /** Told when the area has been placed on the picture, and when it is taken off again. */
+  readonly onPlaced: (placed: boolean) => void;
 }
 
 const cornerActions = ["nw-resize", "ne-resize", "sw-resize", "se-resize"] as const;
@@ -62,6 +68,7 @@ interface CropperParts {
 function buildCropper(
   host: HTMLElement,
   source: string,
+  alt: string,
   aspectRatio: number,
   cornerHandle: CornerHandle,
 ): CropperParts {
@@ -69,10 +76,15 @@ function buildCropper(
   canvas.className = "crop-canvas";
   const image = document.createElement("cropper-image") as CropperImage;
   image.setAttribute("initial-fit", "contain");
-  image.setAttribute("alt", "");
+  // Handed on to the picture inside it.
+  image.setAttribute("alt", alt);
   image.setAttribute("src", source);
   const selection = document.createElement("cropper-selection") as CropperSelection;
   selection.className = "crop-selection";
+  selection.setAttribute("role", "group");
+  selection.setAttribute("aria-label", "Crop area");
+  selection.setAttribute("aria-description", "Arrow keys move it, plus and minus resize it.");
+  selection.tabIndex = 0;
   selection.setAttribute("aspect-ratio", String(aspectRatio));
   for (const attribute of ["movable", "resizable", "outlined", "precise"]) {
     selection.setAttribute(attribute, "");
@@ -89,6 +101,8 @@ function buildCropper(
     const handle = document.createElement("cropper-handle") as CropperHandle;
     handle.className = "crop-corner-handle";
     handle.dataset.corner = String(corner);
+    handle.setAttribute("role", "img");
+    handle.setAttribute("aria-label", "Resize handle");
     handle.setAttribute("action", action);
     handle.setAttribute("plain", "");
     handle.setAttribute("slottable", "");
@@ -107,6 +121,33 @@ function transformOf(image: CropperImage): PictureTransform {
   return [a, b, c, d, e, f];
 }
 
+/** Units a key moves the crop area (with Shift, five times as far), and the least width. */
+const keyStep = 10;
+const minWidth = 24;
+const keyScale = 1.1;
+
+/** Where a key sends the crop area, if it is one of the area's keys. */
+function keyedRect(event: KeyboardEvent, current: Rect, picture: Rect): Rect | undefined {
+  const step = event.shiftKey ? 5 * keyStep : keyStep;
+  switch (event.key) {
+    case "ArrowLeft":
+      return movedWithin(current, -step, 0, picture);
+    case "ArrowRight":
+      return movedWithin(current, step, 0, picture);
+    case "ArrowUp":
+      return movedWithin(current, 0, -step, picture);
+    case "ArrowDown":
+      return movedWithin(current, 0, step, picture);
+    case "+":
+    case "=":
+      return scaledWithin(current, keyScale, picture, minWidth);
+    case "-":
+      return scaledWithin(current, 1 / keyScale, picture, minWidth);
+    default:
+      return undefined;
+  }
+}
+
 const selectionRect = (s: CropperSelection): Rect => ({
   x: s.x,
   y: s.y,
@@ -121,23 +162,26 @@ const selectionRect = (s: CropperSelection): Rect => ({
  */
 export function CropArea({
   bytes,
+  alt,
   aspectRatio,
   controller,
   cornerHandle,
   onCropped,
+  onPlaced,
 }: CropAreaProps) {
   const host = useRef<HTMLDivElement>(null);
-  const latest = useRef(onCropped);
-  latest.current = onCropped;
+  const latest = useRef({ onCropped, onPlaced });
+  latest.current = { onCropped, onPlaced };
 
   useEffect(() => {
     const root = host.current;
     if (!root) return;
     defineCropperElements();
     const source = URL.createObjectURL(new Blob([blobPart(bytes)]));
-    const { canvas, image, selection } = buildCropper(root, source, aspectRatio, cornerHandle);
+    const { canvas, image, selection } = buildCropper(root, source, alt, aspectRatio, cornerHandle);
     let pictureRect: Rect | undefined;
     let ended = false;
+    let placed = false;
 
     const place = async () => {
       const picture = await image.$ready();
@@ -150,7 +194,9 @@ export function CropArea({
       // Shown first: the shade follows the area only while the area shows.
       selection.removeAttribute("hidden");
       selection.$change(start.x, start.y, start.width, start.height);
+      placed = true;
       root.dataset.ready = "";
+      latest.current.onPlaced(true);
     };
     // A picture the browser cannot decode shows nothing to crop.
     place().catch(() => {
@@ -164,22 +210,40 @@ export function CropArea({
     };
     selection.addEventListener("change", keepOnPicture);
 
+    // With the focus on it, the keyboard moves and resizes the area.
+    const onKey = (event: KeyboardEvent) => {
+      if (!pictureRect || event.altKey || event.ctrlKey || event.metaKey) return;
+      const next = keyedRect(event, selectionRect(selection), pictureRect);
+      if (!next) return;
+      event.preventDefault();
+      selection.$change(next.x, next.y, next.width, next.height);
+    };
+    selection.addEventListener("keydown", onKey);
+
     const detach = controller.attach(async () => {
+      // Until it is placed, the area holds no pixel to cut.
+      if (!placed) return;
       const picture = await image.$ready();
       const size = { width: picture.naturalWidth, height: picture.naturalHeight };
-      const area = pictureAreaOf(selectionRect(selection), transformOf(image), size);
+      // The wallpaper has the window's proportions at the press, also when the window has
+      // just turned and the area has not been fitted to it yet.
+      const chosen = largestCentredRect(selectionRect(selection), innerWidth / innerHeight);
+      const area = pictureAreaOf(chosen, transformOf(image), size);
       const png = await encodeCrop(bytes, area);
-      if (!ended) await latest.current(png);
+      if (!ended) await latest.current.onCropped(png);
     });
 
     return () => {
       ended = true;
+      delete root.dataset.ready;
+      latest.current.onPlaced(false);
       detach();
       selection.removeEventListener("change", keepOnPicture);
+      selection.removeEventListener("keydown", onKey);
       canvas.remove();
       URL.revokeObjectURL(source);
     };
-  }, [bytes, aspectRatio, controller, cornerHandle]);
+  }, [bytes, alt, aspectRatio, controller, cornerHandle]);
 
   return <div ref={host} className="crop-area" data-testid="crop-area" />;
 }

@@ -1,9 +1,9 @@
-import { useRef } from "react";
-import { reportUncaught } from "../../core/crashReports/uncaught";
+import { type Ref, useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/debugLog";
+import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { iconFontClass, iconText } from "../../ui/theme/icons";
-import { cropPressIgnored } from "../ignoredPresses";
+import { cropPressIgnored, cropPressTooEarly } from "../ignoredPresses";
 import { BackArrow, ViewerAppBar } from "../ViewerAppBar";
 import { type CornerHandle, CropArea, type CropController } from "./CropArea";
 
@@ -19,39 +19,81 @@ const cornerHandle: CornerHandle = (corner) => {
   circle.className = "crop-corner";
   const glyph = document.createElement("span");
   glyph.className = `glyph ${iconFontClass("cropCorner")}`;
+  glyph.setAttribute("aria-hidden", "true");
   glyph.dataset.icon = "cropCorner";
   glyph.textContent = iconText("cropCorner");
   circle.append(glyph);
   return circle;
 };
 
+/**
+ * How long the crop screen is up before its button takes a press. The second tap of a double
+ * tap on "SET AS WALLPAPER" (the crop screen comes up within a few frames of the first) lands
+ * on the same spot, where "Crop and set as wallpaper" lies, and must not crop at once.
+ */
+const armDelayMs = 400;
+
 interface CropViewProps {
+  readonly title: string;
   readonly bytes: Uint8Array;
   readonly controller: CropController;
   readonly onCropped: (png: Uint8Array) => Promise<void>;
+  readonly onPlaced: (placed: boolean) => void;
 }
 
-/** The crop component between a 16-unit band above and an 80-unit band below. */
-function CropView({ bytes, controller, onCropped }: CropViewProps) {
+/** The window's width : height, following every resize (a turn of the phone). */
+function useWindowRatio(): number {
+  const [ratio, setRatio] = useState(() => window.innerWidth / window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setRatio(window.innerWidth / window.innerHeight);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return ratio;
+}
+
+/**
+ * The crop component between a 16-unit band above and an 80-unit band below. A turn of the
+ * phone fits the picture and the area to the new window again.
+ */
+function CropView({ title, bytes, controller, onCropped, onPlaced }: CropViewProps) {
+  const ratio = useWindowRatio();
   return (
     <div className="crop-view">
       <div className="crop-band crop-band-top" />
       <CropArea
         bytes={bytes}
-        aspectRatio={window.innerWidth / window.innerHeight}
+        alt={title}
+        aspectRatio={ratio}
         controller={controller}
         cornerHandle={cornerHandle}
         onCropped={onCropped}
+        onPlaced={onPlaced}
       />
       <div className="crop-band crop-band-bottom" />
     </div>
   );
 }
 
-/** Gives the crop component its crop command; a press while a crop runs is not another one. */
-function CropAndSetButton({ controller }: { readonly controller: CropController }) {
+/**
+ * Gives the crop component its crop command once it is `armed`; a press while a crop runs is
+ * not another one.
+ */
+function CropAndSetButton({
+  controller,
+  armed,
+  onFailed,
+}: {
+  readonly controller: CropController;
+  readonly armed: boolean;
+  readonly onFailed: (error: unknown) => void;
+}) {
   const busy = useRef(false);
   const onPress = () => {
+    if (!armed) {
+      debugLog(cropPressTooEarly);
+      return;
+    }
     if (busy.current) {
       debugLog(cropPressIgnored);
       return;
@@ -59,7 +101,7 @@ function CropAndSetButton({ controller }: { readonly controller: CropController 
     busy.current = true;
     controller
       .crop()
-      .catch(reportUncaught)
+      .catch(onFailed)
       .finally(() => {
         busy.current = false;
       });
@@ -70,27 +112,73 @@ function CropAndSetButton({ controller }: { readonly controller: CropController 
       tag="crop"
       label="Crop and set as wallpaper"
       onPress={onPress}
-      style={{ position: "absolute", left: "50%", bottom: 16, transform: "translateX(-50%)" }}
+      // Centred; as wide as its label, or as the window less 16-unit margins (it wraps then).
+      style={{
+        position: "absolute",
+        left: "50%",
+        bottom: 16,
+        transform: "translateX(-50%)",
+        width: "max-content",
+        maxWidth: "calc(100vw - 32px)",
+      }}
     />
   );
 }
 
 interface CropScreenProps {
   readonly title: string;
+  /** The picture the bytes are of. */
+  readonly picture: ImageSource;
   readonly bytes: Uint8Array;
   readonly controller: CropController;
   readonly onBack: () => void;
   readonly onCropped: (png: Uint8Array) => Promise<void>;
+  /** The cut or the write of the file failed; the crop screen stays. */
+  readonly onFailed: (error: unknown) => void;
+  /** The screen's heading, which takes the focus when the screen comes up. */
+  readonly headingRef?: Ref<HTMLHeadingElement>;
 }
 
 /** The viewer while a picture is being cropped: its app bar, the crop view and the button. */
-export function CropScreen({ title, bytes, controller, onBack, onCropped }: CropScreenProps) {
+export function CropScreen({
+  title,
+  picture,
+  bytes,
+  controller,
+  onBack,
+  onCropped,
+  onFailed,
+  headingRef,
+}: CropScreenProps) {
+  const [placed, setPlaced] = useState(false);
+  const [upLongEnough, setUpLongEnough] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setUpLongEnough(true), armDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const armed = placed && upLongEnough;
   return (
-    <div className="crop-screen" data-testid="crop-screen">
-      <ViewerAppBar title={title} overlay={false} leading={<CropBackButton onPress={onBack} />} />
+    <div
+      className="crop-screen"
+      data-testid="crop-screen"
+      data-picture={picture instanceof AssetImage ? picture.assetPath : picture.kind}
+      data-armed={armed || undefined}
+    >
+      <ViewerAppBar
+        title={title}
+        overlay={false}
+        leading={<CropBackButton onPress={onBack} />}
+        headingRef={headingRef}
+      />
       <div className="crop-body">
-        <CropView bytes={bytes} controller={controller} onCropped={onCropped} />
-        <CropAndSetButton controller={controller} />
+        <CropView
+          title={title}
+          bytes={bytes}
+          controller={controller}
+          onCropped={onCropped}
+          onPlaced={setPlaced}
+        />
+        <CropAndSetButton controller={controller} armed={armed} onFailed={onFailed} />
       </div>
     </div>
   );

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugLogSink } from "../../core/debugLog";
 import { ContentSocketError } from "../../pictures/content";
 import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
-import { type AssetBundle, AssetNotFoundError } from "../../platform/assets";
+import { type AssetBundle, AssetNetworkError, AssetNotFoundError } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { WebTemporaryFiles } from "../../platform/temporaryFiles/web";
+import { deferred } from "../../state/deferred";
 import { valueEquals } from "../../state/valueEquality";
-import { CropCubit } from "./cropCubit";
+import { CropCubit, cropLoadsGivenUp } from "./cropCubit";
 import type { CropState } from "./cropState";
 
 const picture = new AssetImage("downloaded_assets/g/file_1.jpg", 1080, 2400);
@@ -15,6 +16,7 @@ const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 /** Answers each load from the queue: bytes, or something to throw. */
 class ScriptedAssets implements AssetBundle {
   readonly loaded: string[] = [];
+  readonly signals: (AbortSignal | undefined)[] = [];
   constructor(
     private readonly answers: (Uint8Array | { throws: unknown } | Promise<Uint8Array>)[],
   ) {}
@@ -23,8 +25,9 @@ class ScriptedAssets implements AssetBundle {
     return `/${assetPath}`;
   }
 
-  async load({ assetPath }: { assetPath: string }) {
+  async load({ assetPath, signal }: { assetPath: string; signal?: AbortSignal }) {
     this.loaded.push(assetPath);
+    this.signals.push(signal);
     const answer = this.answers.shift() ?? pictureBytes;
     if (answer instanceof Uint8Array || answer instanceof Promise) return answer;
     throw answer.throws;
@@ -33,19 +36,20 @@ class ScriptedAssets implements AssetBundle {
 
 const initial: CropState = { kind: "CropInitial" };
 const loading: CropState = { kind: "CropLoading" };
-const ready = (bytes: Uint8Array): CropState => ({ kind: "CropReady", bytes });
+const ready = (bytes: Uint8Array, image: ImageSource = picture): CropState => ({
+  kind: "CropReady",
+  bytes,
+  image,
+});
 const failure = (message: string): CropState => ({ kind: "CropFailure", message });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
+/** Here bytes decode unless they start like a page ("<"). */
+const checkDecodes = async (bytes: Uint8Array) => {
+  if (bytes[0] === 0x3c) throw new Error("The source image could not be decoded.");
+};
 
 function holder(files: TemporaryFilesService = new WebTemporaryFiles()) {
-  const cubit = new CropCubit(files);
+  const cubit = new CropCubit(files, checkDecodes);
   const states: CropState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states, files };
@@ -79,6 +83,12 @@ describe("CropCubit.loadForCrop", () => {
       "SocketException: Connection reset",
     ],
     [
+      "a read the network kept from arriving",
+      new AssetNetworkError("No bytes came for a while."),
+      "Could not download the wallpaper. Please, check the internet connection.",
+      "AssetNetworkError: No bytes came for a while.",
+    ],
+    [
       "a missing asset",
       new AssetNotFoundError('Unable to load asset: "x" (HTTP 404).'),
       "An error has occurred while trying to set wallpaper.",
@@ -97,6 +107,19 @@ describe("CropCubit.loadForCrop", () => {
     expect(outcome).toEqual(failure(message));
     expect(states).toEqual([loading, failure(message)]);
     expect(log).toEqual([logged]);
+  });
+
+  it("refuses bytes that do not decode as a picture, with the general text", async () => {
+    const { cubit, states } = holder();
+    const page = new TextEncoder().encode("<html>Sign in</html>");
+    await cubit.loadForCrop(picture, new ScriptedAssets([page]));
+    expect(states).toEqual([
+      loading,
+      failure("An error has occurred while trying to set wallpaper."),
+    ]);
+    expect(log).toEqual([
+      `FormatException: The bytes of "${picture.assetPath}" are no picture (Error: The source image could not be decoded.).`,
+    ]);
   });
 
   it("refuses a picture that is not an asset, naming its kind", async () => {
@@ -159,6 +182,46 @@ describe("CropCubit.loadForCrop", () => {
     first.resolve(new Uint8Array([1]));
     await a;
     expect(states).toEqual([loading, ready(new Uint8Array([2])), ready(new Uint8Array([1]))]);
+  });
+
+  it("gives up the loads under way when the picture changes: reads stopped, nothing published", async () => {
+    const slow = deferred<Uint8Array>();
+    const { cubit, states } = holder();
+    const assets = new ScriptedAssets([slow.promise]);
+    const load = cubit.loadForCrop(picture, assets);
+    cubit.cancel();
+    expect(assets.signals[0]?.aborted).toBe(true);
+    slow.resolve(pictureBytes);
+    expect(await load).toBeUndefined();
+    expect(states).toEqual([loading, initial]);
+    expect(log).toEqual([cropLoadsGivenUp]);
+
+    // The next picture loads as usual.
+    const next = new AssetImage("downloaded_assets/g/file_2.jpg", 1080, 2400);
+    expect(await cubit.loadForCrop(next, new ScriptedAssets([Uint8Array.of(2)]))).toEqual(
+      ready(Uint8Array.of(2), next),
+    );
+  });
+
+  it("keeps a second load still under way from bringing the crop screen back after back", async () => {
+    const second = deferred<Uint8Array>();
+    const { cubit, states } = holder();
+    const assets = new ScriptedAssets([pictureBytes, second.promise]);
+    const a = cubit.loadForCrop(picture, assets);
+    const b = cubit.loadForCrop(picture, assets);
+    await a;
+    cubit.back();
+    second.resolve(pictureBytes);
+    expect(await b).toBeUndefined();
+    expect(states.map((s) => s.kind)).toEqual(["CropLoading", "CropReady", "CropInitial"]);
+  });
+
+  it("does nothing on cancel when no load is under way", async () => {
+    const { cubit, states } = holder();
+    await cubit.loadForCrop(picture, new ScriptedAssets([pictureBytes]));
+    cubit.cancel();
+    expect(states).toEqual([loading, ready(pictureBytes)]);
+    expect(log).toEqual([]);
   });
 
   it("publishes nothing for bytes that arrive after close", async () => {

@@ -1,15 +1,18 @@
 import { debugLog } from "../../core/debugLog";
 import { ContentSocketError } from "../../pictures/content";
 import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
-import type { AssetBundle } from "../../platform/assets";
+import { type AssetBundle, AssetNetworkError } from "../../platform/assets";
 import type { TemporaryFilesService } from "../../platform/temporaryFiles";
 import { Cubit } from "../../state/cubit";
 import type { ImageFile } from "../imageFile";
 import type { CropLoadOutcome, CropState } from "./cropState";
 
-const cropDownloadFailedMessage =
+export const cropDownloadFailedMessage =
   "Could not download the wallpaper. Please, check the internet connection.";
 export const cropFailedMessage = "An error has occurred while trying to set wallpaper.";
+
+/** The debug log's line for loads given up because the picture on screen changed. */
+export const cropLoadsGivenUp = "Crop: the picture changed while it loaded; its load is given up.";
 
 /** One file serves every crop; each crop replaces its content. */
 const croppedImageName = "cropped_image.jpg";
@@ -21,34 +24,68 @@ class ImageFormatError extends Error {
 
 /** Loads the picture for the crop screen and writes the cropped result. */
 export class CropCubit extends Cubit<CropState> {
-  constructor(private readonly files: TemporaryFilesService) {
+  /** The loads under way, each stopped through its own controller. */
+  readonly #loads = new Set<AbortController>();
+
+  constructor(
+    private readonly files: TemporaryFilesService,
+    /** Rejects when the bytes are no picture the crop component could show. */
+    private readonly checkDecodes: (bytes: Uint8Array) => Promise<void>,
+  ) {
     super({ kind: "CropInitial" });
   }
 
   /**
    * Reads the picture's bytes for the crop screen, and resolves with what the load came to
-   * (the screen tells the user of a failure), or undefined once the holder is closed. Errors
-   * (`Error` objects) become `CropFailure`; anything else thrown is not this holder's to
-   * handle: the promise rejects with it and the state stays `CropLoading`.
+   * (the screen tells the user of a failure), or undefined once the holder is closed or the
+   * load was given up (`cancel`, `back`). Errors (`Error` objects) become `CropFailure`;
+   * anything else thrown is not this holder's to handle: the promise rejects with it and the
+   * state stays `CropLoading`.
    */
   async loadForCrop(image: ImageSource, assets: AssetBundle): Promise<CropLoadOutcome | undefined> {
     this.emit({ kind: "CropLoading" });
+    const load = new AbortController();
+    this.#loads.add(load);
     let outcome: CropLoadOutcome;
     try {
       if (!(image instanceof AssetImage)) {
         throw new ImageFormatError(`Unknown ImageProvider type: ${image.kind}`);
       }
-      outcome = { kind: "CropReady", bytes: await assets.load({ assetPath: image.assetPath }) };
+      const bytes = await assets.load({ assetPath: image.assetPath, signal: load.signal });
+      await this.checkDecodes(bytes).catch((error: unknown) => {
+        throw new ImageFormatError(`The bytes of "${image.assetPath}" are no picture (${error}).`);
+      });
+      outcome = { kind: "CropReady", bytes, image };
     } catch (error) {
+      if (load.signal.aborted) return undefined;
       if (!(error instanceof Error)) throw error;
       debugLog(error);
-      const message =
-        error instanceof ContentSocketError ? cropDownloadFailedMessage : cropFailedMessage;
+      const byNetwork = error instanceof ContentSocketError || error instanceof AssetNetworkError;
+      const message = byNetwork ? cropDownloadFailedMessage : cropFailedMessage;
       outcome = { kind: "CropFailure", message };
+    } finally {
+      this.#loads.delete(load);
     }
-    if (this.isClosed) return undefined;
+    // A picture given up meanwhile must not come back as the one to crop.
+    if (this.isClosed || load.signal.aborted) return undefined;
     this.emit(outcome);
     return outcome;
+  }
+
+  /**
+   * The picture on screen changed: the loads under way stop and publish nothing, and a
+   * viewer waiting for one shows as it was.
+   */
+  cancel(): void {
+    if (this.#loads.size === 0) return;
+    debugLog(cropLoadsGivenUp);
+    this.#stopLoads();
+    if (this.state.kind === "CropLoading") this.emit({ kind: "CropInitial" });
+  }
+
+  #stopLoads(): void {
+    for (const load of this.#loads) load.abort();
+    this.#loads.clear();
   }
 
   /**
@@ -65,8 +102,14 @@ export class CropCubit extends Cubit<CropState> {
     return file;
   }
 
-  /** Leaves the crop screen: the viewer comes back as it was. */
+  /** Leaves the crop screen: the viewer comes back as it was; no load still under way returns. */
   back(): void {
+    this.#stopLoads();
     this.emit({ kind: "CropInitial" });
+  }
+
+  override async close(): Promise<void> {
+    this.#stopLoads();
+    await super.close();
   }
 }

@@ -40,3 +40,12 @@ export function showOn<C extends { width: number; height: number }>(
   renderer.transferFromImageBitmap(bitmap);
   return canvas;
 }
+
+/**
+ * Resolves once the bytes decode as a picture, and rejects when they do not: a file cut
+ * short, or something else in its place, would leave nothing to crop.
+ */
+export async function checkDecodes(bytes: Uint8Array): Promise<void> {
+  const picture = await createImageBitmap(new Blob([blobPart(bytes)]));
+  picture.close();
+}

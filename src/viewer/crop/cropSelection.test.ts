@@ -2,10 +2,12 @@ import { describe, expect, it } from "vitest";
 import {
   largestCentredRect,
   liesWithin,
+  movedWithin,
   type PictureTransform,
   pictureAreaOf,
   picturePointOf,
   pictureRectInView,
+  scaledWithin,
   viewPointOf,
 } from "./cropSelection";
 
@@ -79,5 +81,38 @@ describe("the initial crop area", () => {
     [{ x: 0, y: 191, width: 10, height: 10 }, false],
   ])("%o lies within a 100x200 area: %s", (rect, inside) => {
     expect(liesWithin(rect, { x: 0, y: 0, width: 100, height: 200 })).toBe(inside);
+  });
+});
+
+describe("the crop area moved and sized from the keyboard", () => {
+  const bounds = { x: 30, y: 0, width: 300, height: 600 };
+  const area = { x: 100, y: 200, width: 100, height: 200 };
+
+  it.each([
+    ["moves by the step", 10, -10, { x: 110, y: 190 }],
+    ["stops at the left edge", -500, 0, { x: 30, y: 200 }],
+    ["stops at the right and bottom edges", 500, 500, { x: 230, y: 400 }],
+    ["slides along the top edge", 5, -900, { x: 105, y: 0 }],
+  ])("%s", (_, dx, dy, place) => {
+    expect(movedWithin(area, dx, dy, bounds)).toEqual({ ...place, width: 100, height: 200 });
+  });
+
+  it.each([
+    ["grows about its centre", 1.5, { x: 75, y: 150, width: 150, height: 300 }],
+    ["shrinks about its centre", 0.5, { x: 125, y: 250, width: 50, height: 100 }],
+    ["grows no larger than the picture holds", 10, { x: 30, y: 0, width: 300, height: 600 }],
+    ["shrinks no narrower than the least width", 0.01, { x: 138, y: 276, width: 24, height: 48 }],
+  ])("%s, keeping its proportions", (_, factor, expected) => {
+    const scaled = scaledWithin(area, factor, bounds, 24);
+    for (const key of ["x", "y", "width", "height"] as const) {
+      expect(scaled[key]).toBeCloseTo(expected[key], 9);
+    }
+    expect(liesWithin(scaled, bounds, 0)).toBe(true);
+  });
+
+  it("moves a grown area back inside the picture", () => {
+    const nearEdge = { x: 40, y: 10, width: 100, height: 200 };
+    const scaled = scaledWithin(nearEdge, 2, bounds, 24);
+    expect(scaled).toEqual({ x: 30, y: 0, width: 200, height: 400 });
   });
 });

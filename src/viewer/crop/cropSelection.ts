@@ -104,3 +104,32 @@ export function liesWithin(inner: Rect, outer: Rect, slack = 0.5): boolean {
     inner.y + inner.height <= outer.y + outer.height + slack
   );
 }
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** `rect` moved by (dx, dy), kept inside `bounds`: it slides along an edge it meets. */
+export function movedWithin(rect: Rect, dx: number, dy: number, bounds: Rect): Rect {
+  return {
+    ...rect,
+    x: clamp(rect.x + dx, bounds.x, bounds.x + bounds.width - rect.width),
+    y: clamp(rect.y + dy, bounds.y, bounds.y + bounds.height - rect.height),
+  };
+}
+
+/**
+ * `rect` scaled by `factor` about its centre with its proportions kept, no narrower than
+ * `minWidth` and no larger than `bounds` hold, then moved back inside them.
+ */
+export function scaledWithin(rect: Rect, factor: number, bounds: Rect, minWidth: number): Rect {
+  const ratio = rect.width / rect.height;
+  const largest = Math.min(bounds.width, bounds.height * ratio);
+  const width = clamp(rect.width * factor, Math.min(minWidth, largest), largest);
+  const height = width / ratio;
+  const centred = {
+    x: rect.x + (rect.width - width) / 2,
+    y: rect.y + (rect.height - height) / 2,
+    width,
+    height,
+  };
+  return movedWithin(centred, 0, 0, bounds);
+}

@@ -1,3 +1,4 @@
+import type { ImageSource } from "../../pictures/galleryPicture";
 import type { ImageFile } from "../imageFile";
 
 /** Where the crop stands: plain data told apart by `kind`. */
@@ -6,8 +7,8 @@ export type CropState =
   | { readonly kind: "CropInitial" }
   /** The picture's bytes are being read. */
   | { readonly kind: "CropLoading" }
-  /** The picture is ready for cropping: the crop screen shows. */
-  | { readonly kind: "CropReady"; readonly bytes: Uint8Array }
+  /** The picture `image` is ready for cropping: the crop screen shows. */
+  | { readonly kind: "CropReady"; readonly bytes: Uint8Array; readonly image: ImageSource }
   /** The cropped image has been written to `file`: the viewer shows again. */
   | { readonly kind: "CropSaved"; readonly file: ImageFile }
   /** Reading the picture failed; the message is for the user. */

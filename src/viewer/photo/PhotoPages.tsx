@@ -2,8 +2,10 @@ import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from "photoswipe";
 import { type Ref, useEffect, useImperativeHandle, useRef } from "react";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
+import { prefersReducedMotion } from "../../ui/motion";
 import { iconText } from "../../ui/theme/icons";
 import { heroTagAttribute } from "../hero";
+import { viewerHasKeys } from "../viewerKeys";
 import { pictureCanvas, type ShownPicture, showPicture } from "./pictureCanvas";
 import {
   containedScale,
@@ -24,6 +26,10 @@ export interface PhotoPagesHandle {
   nearestPage(): number;
   /** Flies the picture back to its thumbnail (or fades out); resolves when it is gone. */
   close(): Promise<void>;
+  /** Loads again the pages at hand whose picture failed (the network is back). */
+  reloadFailed(): void;
+  /** Scales the picture on show by `factor`, no smaller than it opened, no larger than allowed. */
+  zoomBy(factor: number): void;
 }
 
 export interface PhotoPagesProps {
@@ -41,6 +47,8 @@ export interface PhotoPagesProps {
   readonly thumbnailOf: (index: number) => HTMLElement | undefined;
   /** The picture has flown in (or faded in). */
   readonly onOpened: () => void;
+  /** A page's picture could not be loaded. */
+  readonly onPictureFailed: () => void;
   /** Keys move the pages only while the pages are what the user sees. */
   readonly active: boolean;
   readonly errorColor: string;
@@ -132,6 +140,7 @@ export function PhotoPages({
   onPageChange,
   thumbnailOf,
   onOpened,
+  onPictureFailed,
   active,
   errorColor,
   ref,
@@ -139,8 +148,8 @@ export function PhotoPages({
   const host = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | undefined>(undefined);
   // Callbacks change with every render; PhotoSwipe is made once.
-  const latest = useRef({ onTap, onPageChange, thumbnailOf, onOpened, active });
-  latest.current = { onTap, onPageChange, thumbnailOf, onOpened, active };
+  const latest = useRef({ onTap, onPageChange, thumbnailOf, onOpened, onPictureFailed, active });
+  latest.current = { onTap, onPageChange, thumbnailOf, onOpened, onPictureFailed, active };
 
   // PhotoSwipe is made once per visit: the list and the start index do not change during it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once, see above
@@ -194,7 +203,9 @@ export function PhotoPages({
         zoomTo(next, point);
         scaleController.report(next);
       },
-      showHideAnimationType: "zoom",
+      // With less motion asked for, no flight and no animated zoom: the picture is just there.
+      showHideAnimationType: prefersReducedMotion() ? "none" : "zoom",
+      ...(prefersReducedMotion() ? { zoomAnimationDuration: 0 } : {}),
       pinchToClose: false,
       closeOnVerticalDrag: false,
       clickToCloseNonZoomable: false,
@@ -295,17 +306,24 @@ export function PhotoPages({
     });
     pswp.on("loadComplete", ({ slide, isError }) => {
       slide.container.dataset.picture = isError ? "error" : "loaded";
+      if (isError) latest.current.onPictureFailed();
     });
     pswp.on("loadError", ({ slide }) => {
       slide.container.dataset.picture = "error";
+      latest.current.onPictureFailed();
     });
     pswp.on("change", () => {
       // A new page opens at its contained scale.
       scaleController.report("initial");
       latest.current.onPageChange(pswp.currIndex);
     });
+    const page = root.closest(".ion-page") ?? root;
     pswp.on("keydown", (event) => {
-      if (!latest.current.active) event.preventDefault();
+      const key = event.originalEvent;
+      // Tab moves the focus as on any page (PhotoSwipe would first take it to its own element).
+      if (!latest.current.active || key.key === "Tab" || !viewerHasKeys(page, key)) {
+        event.preventDefault();
+      }
     });
     pswp.on("openingAnimationEnd", () => {
       root.dataset.opened = "";
@@ -314,6 +332,8 @@ export function PhotoPages({
 
     scaleController.onRequest = (state) => zoomTo(state);
     pswp.init();
+    // The viewer around the pages is the dialog, named after its picture.
+    pswp.element?.removeAttribute("role");
     // The picture itself flies, not only its thumbnail: PhotoSwipe would add it once landed.
     const opening = pswp.currSlide;
     if (opening && !opening.heavyAppended) {
@@ -358,6 +378,15 @@ export function PhotoPages({
           count: pictures.length,
         });
       },
+      reloadFailed: () => {
+        const pswp = pswpRef.current;
+        if (!pswp) return;
+        const failed = pswp.mainScroll.itemHolders
+          .map((holder) => holder.slide)
+          .filter((slide) => slide?.container.dataset.picture === "error")
+          .map((slide) => slide?.index ?? -1);
+        for (const index of failed) pswp.refreshSlideContent(index);
+      },
       close: () =>
         new Promise<void>((resolve) => {
           const pswp = pswpRef.current;
@@ -374,8 +403,17 @@ export function PhotoPages({
           if (pswp.opener.isOpening) pswp.on("openingAnimationEnd", () => pswp.close());
           else pswp.close();
         }),
+      zoomBy: (factor) => {
+        const pswp = pswpRef.current;
+        const slide = pswp?.currSlide;
+        if (!pswp || !slide) return;
+        const { initial, max } = slide.zoomLevels;
+        const level = Math.min(Math.max(slide.currZoomLevel * factor, initial), max);
+        slide.zoomTo(level, undefined, pswp.options.zoomAnimationDuration);
+        scaleController.report(scaleStateAfterPinch(level, initial));
+      },
     }),
-    [pictures.length, startIndex],
+    [pictures.length, startIndex, scaleController],
   );
 
   return (

@@ -4,39 +4,19 @@ import { useAppConfig } from "../../core/AppConfigContext";
 import { useHostServices } from "../../core/appServices";
 import { debugLog } from "../../core/debugLog";
 import { routeOf } from "../../core/navigation/routeCopies";
+import { settled } from "../../core/navigation/settled";
 import { PhotoGalleryPage } from "../../pictures/photoGalleryPage";
 import { viewerAddress } from "../openViewer";
 import { preloadViewer } from "../viewerModule";
 import { type ResumePoint, takeResumePoint } from "./resumePoint";
 
-/** Whether the router has finished showing the page at `pathname` (no transition under way). */
-function settledOn(pathname: string): boolean {
-  if (window.location.pathname !== pathname) return false;
-  const pages = document.querySelectorAll("ion-router-outlet > .ion-page");
-  const shown = [...pages].filter((p) => !p.classList.contains("ion-page-hidden"));
-  return shown.length === 1 && !shown[0]?.classList.contains("ion-page-invisible");
-}
-
-/** Resolves once the router has settled on `pathname`, or a moment later at the latest. */
-const settled = (pathname: string): Promise<void> =>
-  new Promise((done) => {
-    const until = performance.now() + 3000;
-    let calm = 0;
-    const check = () => {
-      // Two calm frames in a row: the router has also handled the change.
-      calm = settledOn(pathname) ? calm + 1 : 0;
-      if (calm >= 2 || performance.now() > until) done();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-
 /**
  * At start-up: when a wallpaper was set moments ago and the app opens at its start page (a
  * restarted Android app does), open that gallery and its viewer on the same picture again, as
- * pages of their own so the back action still leads through them.
+ * pages of their own so the back action still leads through them. `launchedAt` is the address
+ * the app was opened at (start-up may have put the start page in its place).
  */
-export function ResumeViewer() {
+export function ResumeViewer({ launchedAt }: { readonly launchedAt: string }) {
   const config = useAppConfig();
   const { preferences } = useHostServices();
   const router = useIonRouter();
@@ -56,7 +36,7 @@ export function ResumeViewer() {
         ({ definition }) =>
           definition instanceof PhotoGalleryPage && definition.route === galleryRoute,
       );
-      const here = window.location.pathname;
+      const here = launchedAt;
       // Opened somewhere else on purpose (a link, the browser reloading a page): stay there.
       if (!known || (here !== "/" && here !== config.initialRoute)) return;
       const code = preloadViewer();

@@ -1,10 +1,12 @@
-import { useRef } from "react";
+import { useIonViewWillLeave } from "@ionic/react";
+import { useEffect, useRef } from "react";
 import { useHostServices } from "../../core/appServices";
 import { reportUncaught } from "../../core/crashReports/uncaught";
 import { debugLog } from "../../core/debugLog";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { presentLoading } from "../../ui/overlays/loading";
+import { useSnackBar } from "../../ui/snackBar";
 import { sharePressIgnored } from "../ignoredPresses";
 import { runShare, sharePicture } from "./sharePicture";
 
@@ -19,11 +21,16 @@ interface ShareButtonProps {
 
 /**
  * Shares the picture on screen behind a "Sharing" dialog that neither a tap outside nor the
- * back action closes; it goes once the share step ends, however it ends.
+ * back action closes; it goes once the share step ends, however it ends, and when the viewer
+ * goes (the browser's own back button, say), which gives the share up.
  */
 export function ShareButton({ pictures, position }: ShareButtonProps) {
   const services = useHostServices();
+  const showSnackBar = useSnackBar();
   const busy = useRef(false);
+  const running = useRef<AbortController | undefined>(undefined);
+  useIonViewWillLeave(() => running.current?.abort());
+  useEffect(() => () => running.current?.abort(), []);
 
   const onPress = () => {
     if (busy.current) {
@@ -35,7 +42,10 @@ export function ShareButton({ pictures, position }: ShareButtonProps) {
     const picture = pictures[position()];
     let releaseBack: (() => void) | undefined;
     let dialog: Promise<HTMLIonLoadingElement> | undefined;
+    const run = new AbortController();
+    running.current = run;
     runShare({
+      signal: run.signal,
       showDialog: async () => {
         releaseBack = services.lifecycle.addBackButtonListener({
           priority: backPriority,
@@ -57,9 +67,13 @@ export function ShareButton({ pictures, position }: ShareButtonProps) {
           releaseBack?.();
         }
       },
-      share: () => (picture ? sharePicture(picture, services) : Promise.resolve()),
+      share: (signal) =>
+        picture ? sharePicture(picture, services, signal) : Promise.resolve(undefined),
       reportUncaught,
     })
+      .then((message) => {
+        if (message) showSnackBar({ message, kind: "failure", duration: 4000 });
+      })
       .catch(reportUncaught)
       .finally(() => {
         busy.current = false;

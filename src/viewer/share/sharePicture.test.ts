@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDebugLogSink } from "../../core/debugLog";
 import { AssetImage, GalleryPicture } from "../../pictures/galleryPicture";
-import type { AssetBundle } from "../../platform/assets";
+import { type AssetBundle, AssetNetworkError } from "../../platform/assets";
 import type { ShareFileOptions, ShareService } from "../../platform/share";
-import { runShare, sharePicture } from "./sharePicture";
+import { runShare, shareDownloadFailedMessage, sharePicture } from "./sharePicture";
 
 const picture = new GalleryPicture(
   new AssetImage("downloaded_assets/g/file_1.png", 10, 20),
@@ -67,6 +67,43 @@ describe("sharePicture", () => {
     expect(shared.length).toBe(where === "load" ? 0 : 1);
   });
 
+  it("answers the connection text when the network kept the bytes from arriving", async () => {
+    const shared: ShareFileOptions[] = [];
+    const failing = services(
+      () => Promise.reject(new AssetNetworkError("No bytes came for a while.")),
+      async (o) => {
+        shared.push(o);
+      },
+    );
+    expect(await sharePicture(picture, failing)).toBe(shareDownloadFailedMessage);
+    expect(shared).toEqual([]);
+    expect(log).toEqual(["AssetNetworkError: No bytes came for a while."]);
+  });
+
+  it("shares nothing and says nothing once given up, and stops the read", async () => {
+    const stop = new AbortController();
+    let readSignal: AbortSignal | undefined;
+    const shared: ShareFileOptions[] = [];
+    const slow = services(
+      () => new Promise<Uint8Array>(() => {}),
+      async (o) => {
+        shared.push(o);
+      },
+    );
+    slow.assets.load = ({ signal }) => {
+      readSignal = signal;
+      return new Promise((_, reject) =>
+        signal?.addEventListener("abort", () => reject(signal.reason)),
+      );
+    };
+    const sharing = sharePicture(picture, slow, stop.signal);
+    stop.abort();
+    expect(await sharing).toBeUndefined();
+    expect(readSignal?.aborted).toBe(true);
+    expect(shared).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
   it("lets through what is thrown that is not an error", async () => {
     await expect(
       sharePicture(
@@ -81,24 +118,28 @@ describe("sharePicture", () => {
 });
 
 describe("runShare", () => {
-  function run(share: () => Promise<void>) {
+  function run(share: () => Promise<unknown>, signal?: AbortSignal) {
     const steps: string[] = [];
     const uncaught: unknown[] = [];
+    let stepSignal: AbortSignal | undefined;
     const done = runShare({
+      signal,
       showDialog: async () => {
         steps.push("show");
       },
       hideDialog: async () => {
         steps.push("hide");
       },
-      share: async () => {
+      share: async (given) => {
+        stepSignal = given;
         steps.push("share");
-        await share();
+        const message = await share();
         steps.push("shared");
+        return typeof message === "string" ? message : undefined;
       },
       reportUncaught: (e) => uncaught.push(e),
     });
-    return { steps, uncaught, done };
+    return { steps, uncaught, done, stepSignal: () => stepSignal };
   }
 
   it("shows the dialog, shares, then hides it", async () => {
@@ -106,6 +147,22 @@ describe("runShare", () => {
     await done;
     expect(steps).toEqual(["show", "share", "shared", "hide"]);
     expect(uncaught).toEqual([]);
+  });
+
+  it("answers the share step's text for the user once the dialog is hidden", async () => {
+    const { steps, done } = run(async () => "Could not download the picture.");
+    expect(await done).toBe("Could not download the picture.");
+    expect(steps).toEqual(["show", "share", "shared", "hide"]);
+  });
+
+  it("hides the dialog at once when the screen goes, giving the share step up", async () => {
+    const leaving = new AbortController();
+    const { steps, done, stepSignal } = run(() => new Promise(() => {}), leaving.signal);
+    await vi.waitFor(() => expect(steps).toEqual(["show", "share"]));
+    leaving.abort();
+    expect(await done).toBeUndefined();
+    expect(steps).toEqual(["show", "share", "hide"]);
+    expect(stepSignal()?.aborted).toBe(true);
   });
 
   it("hides the dialog after a failure that is not an error, which goes on to the app", async () => {

@@ -9,6 +9,7 @@ const rows = [
 ] as const;
 
 const chosen = "chosen";
+const title = "Set wallpaper";
 
 interface WallpaperLocationDialogProps {
   readonly isOpen: boolean;
@@ -22,17 +23,16 @@ export function WallpaperLocationDialog({ isOpen, onClose }: WallpaperLocationDi
     <Modal
       isOpen={isOpen}
       cssClass="app-dialog wallpaper-location-dialog"
+      label={title}
       onDismiss={(detail) =>
         onClose(detail.role === chosen ? (detail.data as WallpaperLocation) : undefined)
       }
     >
       {(modal) => (
-        <div className="app-dialog-body" role="dialog" aria-labelledby="wallpaper-location-title">
-          <h2 id="wallpaper-location-title" className="app-dialog-title app-text-headline6">
-            Set wallpaper
-          </h2>
+        <div className="app-dialog-body">
+          <h2 className="app-dialog-title app-text-headline6">{title}</h2>
           <div className="app-dialog-rows">
-            {rows.map(({ location, icon, title }) => (
+            {rows.map(({ location, icon, title: row }) => (
               <button
                 key={location}
                 type="button"
@@ -43,7 +43,7 @@ export function WallpaperLocationDialog({ isOpen, onClose }: WallpaperLocationDi
                 <span className="app-dialog-row-leading">
                   <Glyph icon={icon} />
                 </span>
-                <span className="app-dialog-row-title app-text-subtitle1">{title}</span>
+                <span className="app-dialog-row-title app-text-subtitle1">{row}</span>
               </button>
             ))}
           </div>

@@ -6,6 +6,7 @@ import {
   wallpaperErrorStatus,
   wallpaperSetStatus,
 } from "../../platform/wallpaper";
+import { deferred } from "../../state/deferred";
 import { valueEquals } from "../../state/valueEquality";
 import { WallpaperCubit } from "./wallpaperCubit";
 import type { WallpaperLocation } from "./wallpaperLocation";
@@ -31,14 +32,6 @@ const preview: WallpaperState = { kind: "WallpaperPreview" };
 const setting: WallpaperState = { kind: "WallpaperSetting" };
 const success = (message: string): WallpaperState => ({ kind: "WallpaperSuccess", message });
 const failure = (message: string): WallpaperState => ({ kind: "WallpaperFailure", message });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
 
 const file = { path: "file:///data/cache/cropped_image.jpg" };
 const set = { status: wallpaperSetStatus };

@@ -1,0 +1,54 @@
+import { useIonRouter } from "@ionic/react";
+import { useEffect } from "react";
+import { useAppConfig } from "../core/AppConfigContext";
+import { debugLog } from "../core/debugLog";
+import { settled } from "../core/navigation/settled";
+import { preloadViewer } from "../viewer/viewerModule";
+import { preloadScreens } from "./entries";
+
+/**
+ * At start-up, for an app opened at a page other than the start page (see `takeLaunch`): the
+ * start page is up first, then the launch's pages are opened over it in turn (a picture's
+ * gallery, then its viewer), as the user would have, so back leads through them.
+ */
+export function LaunchStack({ stack }: { readonly stack: readonly string[] }) {
+  const config = useAppConfig();
+  const router = useIonRouter();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at start-up
+  useEffect(() => {
+    // Said once the launch's pages are open, so that a wait for a page opened from a link
+    // does not take the start page under it for it.
+    const done = () => {
+      document.documentElement.dataset.launched = "";
+    };
+    if (stack.length === 0) {
+      done();
+      return;
+    }
+    let cancelled = false;
+    const open = async () => {
+      // The pages come up at once, their code in: the screens' and, for a picture, the viewer's.
+      const viewer = stack.length > 1;
+      await Promise.all([preloadScreens(), viewer ? preloadViewer() : undefined]);
+      let under = config.initialRoute;
+      for (const [i, address] of stack.entries()) {
+        const last = i === stack.length - 1;
+        // A push before the page under it is shown would replace that page.
+        await settled(under);
+        if (cancelled) return;
+        router.push(address, last && viewer ? "forward" : "none", "push");
+        under = address;
+      }
+    };
+    open()
+      .catch(debugLog)
+      .finally(() => {
+        if (!cancelled) done();
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  return null;
+}

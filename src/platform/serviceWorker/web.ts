@@ -1,0 +1,82 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import { registerSW } from "virtual:pwa-register";
+import type { Unsubscribe } from "../errors";
+import type { ServiceWorkerService } from "./definitions";
+
+/** Whether this build ships a service worker: the app does, the test harness and dev server not. */
+declare const __SERVICE_WORKER__: boolean;
+
+/**
+ * Registers the service worker the build made (Workbox, through vite-plugin-pwa's register
+ * module). A new version installs beside the running one and waits; it is looked for when the
+ * app starts and whenever it comes back to the front.
+ */
+export class WebServiceWorker implements ServiceWorkerService {
+  readonly #listeners = new Set<() => void>();
+  #registered: Promise<{ registered: boolean }> | undefined;
+  #takeUpdate: (() => Promise<void>) | undefined;
+  #offered = false;
+
+  /** The window is only looked at on registration: the app's instances are made in tests too. */
+  constructor(
+    private readonly shipped: boolean = __SERVICE_WORKER__,
+    private readonly target: () => Window = () => window,
+  ) {}
+
+  register(): Promise<{ registered: boolean }> {
+    this.#registered ??= this.#register();
+    return this.#registered;
+  }
+
+  addUpdateListener({ listener }: { listener: () => void }): Unsubscribe {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  async applyUpdate(): Promise<void> {
+    // The page reloads once the new version has taken over (see below).
+    await this.#takeUpdate?.();
+  }
+
+  #register(): Promise<{ registered: boolean }> {
+    if (!this.shipped || !("serviceWorker" in this.target().navigator)) {
+      return Promise.resolve({ registered: false });
+    }
+    const { navigator, location } = this.target();
+    // Once a new version has been offered, whichever page takes it (this one or another tab
+    // of the app) hands every page over to it, and each reloads onto it. The register
+    // module's own reload misses a page that was not yet served by the worker when it
+    // registered (the first visit's), so the page reloads here instead.
+    navigator.serviceWorker.addEventListener("controllerchange", () => {
+      if (this.#offered) location.reload();
+    });
+    return new Promise((settle) => {
+      this.#takeUpdate = registerSW({
+        immediate: true,
+        onNeedRefresh: () => {
+          // The register module may say so twice for one version (installed, then waiting).
+          if (this.#offered) return;
+          this.#offered = true;
+          for (const listener of [...this.#listeners]) listener();
+        },
+        onNeedReload: () => {},
+        onRegisteredSW: (_url, registration) => {
+          settle({ registered: registration !== undefined });
+          if (registration) this.#lookForUpdates(registration);
+        },
+        onRegisterError: () => settle({ registered: false }),
+      });
+    });
+  }
+
+  #lookForUpdates(registration: ServiceWorkerRegistration): void {
+    const { document, navigator } = this.target();
+    // Offline, or the server is away: the next start or return looks again.
+    const look = () => void registration.update().catch(() => {});
+    // A page no worker serves yet is the first visit: its worker was fetched just now.
+    if (navigator.serviceWorker.controller) look();
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "visible") look();
+    });
+  }
+}
