@@ -45,7 +45,7 @@ const dialogName = (page: Page) => visiblePage(page).locator(viewer).getAttribut
 const pictureScale = (page: Page) =>
   page.evaluate((selector) => {
     const img = document.querySelector(
-      `${selector} .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)`,
+      `${selector} .pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)`,
     );
     const r = img?.getBoundingClientRect();
     return r ? Math.min(r.width / innerWidth, r.height / innerHeight) : 0;

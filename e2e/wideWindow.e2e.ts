@@ -63,7 +63,7 @@ describe("wider windows", () => {
     expect(viewer).toEqual({ x: 0, y: 0, ...window });
     // The picture (1080x2400) is as high as the window, in its middle.
     const picture = await viewerOf(page)
-      .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
+      .locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)')
       .boundingBox();
     expect(picture?.height).toBeCloseTo(800, 0);
     expect((picture?.x ?? 0) + (picture?.width ?? 0) / 2).toBeCloseTo(640, 0);

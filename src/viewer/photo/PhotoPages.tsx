@@ -251,6 +251,9 @@ export function PhotoPages({
       if (!content.isImageContent() || !content.data.src) return;
       event.preventDefault();
       const canvas = pictureCanvas("pswp__img");
+      // Said as the picture, as an image's text would be.
+      canvas.setAttribute("role", "img");
+      canvas.setAttribute("aria-label", content.data.alt ?? "");
       const shown = showPicture(canvas, content.data.src);
       canvases.set(canvas, { page: content.index, shown });
       // PhotoSwipe sizes and places its content element whatever its kind.
