@@ -9,6 +9,7 @@ import { AppNavigatorProvider } from "../core/navigation/appNavigator";
 import { PageAddressScope } from "../core/navigation/pageAddress";
 import { routePatterns } from "../core/navigation/routeCopies";
 import type { PageEntry } from "../core/records/pageEntry";
+import { preloadPageIconFont } from "../ui/theme/fontCatalogue";
 import { ThemeProvider } from "../ui/theme/ThemeContext";
 import { ThemeStyle } from "../ui/theme/ThemeStyle";
 import { ResumeViewer } from "../viewer/resume/ResumeViewer";
@@ -59,9 +60,13 @@ export function RootApp({ instances, crashReporter, launch }: RootAppProps) {
     document.title = config.title;
   }, [config.title]);
   useEffect(() => {
-    // Once the first screen is up and the page is idle, fetch the other screens' code.
+    // Once the first screen is up and the page is idle, fetch the other screens' code and the
+    // drawer's icon font.
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 500));
-    idle(() => void preloadScreens());
+    idle(() => {
+      void preloadScreens();
+      preloadPageIconFont();
+    });
   }, []);
 
   const routes = [...buildRouteTable(config.pages)];

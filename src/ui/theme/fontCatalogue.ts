@@ -10,3 +10,11 @@ export function getFont(familyName: string, baseStyle: TextStyle = {}): TextStyl
   }
   return { ...baseStyle, fontFamily: familyName };
 }
+
+/**
+ * Fetches the page icons' font before the first screen that shows one (the drawer's rows): that
+ * screen then draws them at once instead of laying itself out again when the font comes in.
+ */
+export function preloadPageIconFont(): void {
+  void document.fonts.load('900 24px "FontAwesome5_Solid"').catch(() => {});
+}
