@@ -543,7 +543,7 @@ async function warmSample(site: BenchSite, path: string, isApp: boolean): Promis
       const served = app && navigator.serviceWorker.controller !== null;
       return {
         tiles: w.__marks.tiles ?? Number.NaN,
-        tappable: w.__marks.tappable ?? Number.NaN,
+        tappable: w.__marks.ready ?? Number.NaN,
         tapWorked: worked,
         opened,
         served,
