@@ -215,7 +215,11 @@ describe("the gallery screen", () => {
     await page.evaluate(() => {
       window.__gallerySource.delayMs = 600;
     });
-    await page.locator("ion-refresher").waitFor({ state: "attached" });
+    // The refresher sets up its pull gesture some tasks after it is attached; a pull before
+    // that scrolls nothing and refreshes nothing.
+    await page.waitForFunction(
+      () => (document.querySelector("ion-refresher") as { gesture?: unknown } | null)?.gesture,
+    );
     await swipe(cdp, 400, 200);
     await expect.poll(fetches).toBe(2);
     await expect
