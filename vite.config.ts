@@ -8,24 +8,20 @@ import { webAppPlugins } from "./build/webApp.ts";
 const ionicComponentModule = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
 
 /**
- * Ionic defines its elements and its React wrappers at the top level of its modules, through
- * calls a bundler cannot tell are free of side effects. Marked pure, the ones no screen uses
- * (tabs, back button, nav, icon) stay out of the bundle; the elements the app uses are still
- * defined when their wrappers first render.
+ * Ionic defines its elements at the top level of its component modules, through calls a
+ * bundler cannot tell are free of side effects. Marked pure, the ones no screen uses stay out
+ * of the bundle; the elements the app uses are defined where it first draws them.
  */
 function pureIonicDefinitions(): Plugin {
-  const wrapper = /^(const \w+ = )(React\.memo|createForwardRef|createReactComponent)\(/gm;
   const element = /=(\w+)\(class extends/g;
   return {
     name: "pure-ionic-definitions",
     transform: {
       filter: {
-        id: /node_modules\/(@ionic\/react\/dist\/index|@ionic\/core\/components\/ion-[\w-]+|ionicons\/components\/ion-icon)\.js$/,
+        id: /node_modules\/(@ionic\/core\/components\/ion-[\w-]+|ionicons\/components\/ion-icon)\.js$/,
       },
-      handler: (code, id) => ({
-        code: id.includes("@ionic/react/")
-          ? code.replace(wrapper, "$1/*@__PURE__*/ $2(")
-          : code.replace(element, "=/*@__PURE__*/$1(class extends"),
+      handler: (code) => ({
+        code: code.replace(element, "=/*@__PURE__*/$1(class extends"),
         map: null,
       }),
     },

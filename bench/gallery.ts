@@ -133,7 +133,7 @@ async function waitForDashboard(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       !document.getElementById("app-shell") &&
-      document.querySelector("ion-router-outlet .tile-card-tap") !== null,
+      document.querySelector(".page-stack .tile-card-tap") !== null,
     undefined,
     { timeout: 60_000 },
   );
@@ -165,7 +165,7 @@ async function appTapToPainted(site: BenchSite): Promise<number> {
   );
   await page.goto(site.server.url);
   await waitForDashboard(page);
-  const time = await timeTap(page, "ion-router-outlet .tile-card-tap");
+  const time = await timeTap(page, ".page-stack .tile-card-tap");
   await context.close();
   return time;
 }

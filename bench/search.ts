@@ -159,7 +159,7 @@ async function measureTyping(harnessUrl: string, slowdown: number): Promise<Typi
     await page.evaluate(() => {
       (window as unknown as { __tasks: number[] }).__tasks = [];
     });
-    const field = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) input");
+    const field = page.locator(".page-stack > .ion-page:not(.ion-page-hidden) input");
     const frames: number[] = [];
     for (const key of typed) {
       const started = await page.evaluate(() => performance.now());
@@ -206,7 +206,7 @@ async function firstKeyTask(harnessUrl: string): Promise<number> {
       timeout: 60_000,
     });
     await page.waitForTimeout(2500);
-    const shown = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
+    const shown = page.locator(".page-stack > .ion-page:not(.ion-page-hidden)");
     await shown.getByLabel("Open search").first().tap();
     await shown.locator(".search-bar[data-open]").waitFor({ timeout: 60_000 });
     await page.waitForTimeout(600);

@@ -36,9 +36,9 @@ describe("the production app", () => {
     await page.goto(appUrl);
     await page.waitForFunction(() => document.getElementById("app-shell") === null);
     const colors = await page.evaluate(() => ({
-      bar: getComputedStyle(document.querySelector("ion-router-outlet .page-app-bar") as Element)
+      bar: getComputedStyle(document.querySelector(".page-stack .page-app-bar") as Element)
         .backgroundColor,
-      page: getComputedStyle(document.querySelector("ion-router-outlet .page-frame") as Element)
+      page: getComputedStyle(document.querySelector(".page-stack .page-frame") as Element)
         .backgroundColor,
       lang: document.documentElement.lang,
     }));
@@ -83,7 +83,7 @@ describe("the production app", () => {
     const { page, crashServer } = session;
     await page.goto(appUrl);
     await page.waitForFunction(() => document.getElementById("app-shell") === null);
-    await page.locator("ion-router-outlet .tile-card-tap").nth(1).tap();
+    await page.locator(".page-stack .tile-card-tap").nth(1).tap();
     const gallery = config.pages[1]?.definition.route as string;
     await page.waitForURL(`**${gallery}`);
     await page.evaluate(() => {

@@ -271,7 +271,7 @@ describe("Tab reaches every button in a visible focus ring", () => {
 
   it("on every screen", async () => {
     const { page } = session;
-    const shown = "ion-router-outlet > .ion-page:not(.ion-page-hidden)";
+    const shown = ".page-stack > .ion-page:not(.ion-page-hidden)";
     const rounds: Record<string, Round> = {};
     await toDashboard(page, harnessUrl);
     rounds.dashboard = await tabRound(page, shown);

@@ -92,7 +92,7 @@ function controlsOutside(page: Page, scope: string): Promise<string[]> {
   }, scope);
 }
 
-const shown = "ion-router-outlet > .ion-page:not(.ion-page-hidden)";
+const shown = ".page-stack > .ion-page:not(.ion-page-hidden)";
 
 describe("text at 200 %", () => {
   const session = phoneSessions({ deviceScaleFactor: 2 });

@@ -133,6 +133,8 @@ describe("navigation screens", () => {
   it("opens the drawer with a drag from the start edge", async () => {
     const { page } = session;
     await openApp(page, harnessUrl);
+    // The menu's code comes once the page is idle after start-up; the edge answers from then on.
+    await page.locator("ion-menu.menu-enabled").waitFor({ state: "attached" });
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
       cdp.send("Input.dispatchTouchEvent", {
@@ -169,12 +171,12 @@ describe("navigation screens", () => {
     await openDrawer(page);
     await page.locator("ion-menu.show-menu .app-drawer-row", { hasText: "Dashboard" }).tap();
     await settle(page);
-    expect(await page.locator("ion-router-outlet > .ion-page .dashboard-body").count()).toBe(2);
+    expect(await page.locator(".page-stack > .ion-page .dashboard-body").count()).toBe(2);
     expect(await titleOf(page)).toBe("Dashboard");
     await page.goBack();
     await settle(page);
     await expect
-      .poll(() => page.locator("ion-router-outlet > .ion-page .dashboard-body").count())
+      .poll(() => page.locator(".page-stack > .ion-page .dashboard-body").count())
       .toBe(1);
     expect(await page.locator("ion-menu.show-menu").count()).toBe(0);
     expect(await titleOf(page)).toBe("Dashboard");

@@ -15,13 +15,13 @@ export async function openApp(
   await visiblePage(page).locator(".page-app-bar-title").first().waitFor();
 }
 
-/** The page Ionic shows now (others stay mounted underneath). */
+/** The page the app's page stack shows now (others stay mounted underneath). */
 export const visiblePage = (page: Page) => page.locator(shownPages).last();
 
-const shownPages = "ion-router-outlet > .ion-page:not(.ion-page-hidden)";
+const shownPages = ".page-stack > .ion-page:not(.ion-page-hidden)";
 
 /**
- * Waits for Ionic's page transition to settle: the one page shown is the one made for the
+ * Waits for the page stack's transition to settle: the one page shown is the one made for the
  * current address, and nothing moves any more (the address changes before the transition
  * starts). An app opened at a page's address opens it over the start page: that has happened
  * too (`data-launched`).

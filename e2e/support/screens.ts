@@ -55,7 +55,7 @@ export async function openAbout(page: Page): Promise<void> {
 export async function galleryDrawn(page: Page): Promise<void> {
   await settle(page);
   await page.waitForFunction(() => {
-    const page = document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
+    const page = document.querySelectorAll(".page-stack > .ion-page:not(.ion-page-hidden)");
     const cells = [...(page[page.length - 1]?.querySelectorAll(".gallery-tile") ?? [])];
     const shown = cells.filter((c) => {
       const r = c.getBoundingClientRect();

@@ -1,7 +1,7 @@
-import { useIonRouter } from "@ionic/react";
 import { useEffect } from "react";
 import { useAppConfig } from "../core/AppConfigContext";
 import { debugLog } from "../core/debugLog";
+import { usePageStack } from "../core/navigation/PageStack";
 import { settled } from "../core/navigation/settled";
 import { preloadViewer } from "../viewer/viewerModule";
 import { preloadScreens } from "./entries";
@@ -13,7 +13,7 @@ import { preloadScreens } from "./entries";
  */
 export function LaunchStack({ stack }: { readonly stack: readonly string[] }) {
   const config = useAppConfig();
-  const router = useIonRouter();
+  const pages = usePageStack();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, at start-up
   useEffect(() => {
@@ -34,10 +34,10 @@ export function LaunchStack({ stack }: { readonly stack: readonly string[] }) {
       let under = config.initialRoute;
       for (const [i, address] of stack.entries()) {
         const last = i === stack.length - 1;
-        // A push before the page under it is shown would replace that page.
+        // Each page is up before the next one goes over it, as when the user opened them.
         await settled(under);
         if (cancelled) return;
-        router.push(address, last && viewer ? "forward" : "none", "push");
+        pages.push(address, last && viewer ? "forward" : "none");
         under = address;
       }
     };

@@ -1,20 +1,21 @@
-import { IonApp, IonRouterOutlet } from "@ionic/react";
-import { IonReactRouter } from "@ionic/react-router";
-import { useEffect, useRef } from "react";
-import { Navigate, Route, useLocation } from "react-router-dom";
+import { useEffect, useMemo } from "react";
 import { AppConfigContext, useAppConfig } from "../core/AppConfigContext";
 import { AppServicesProvider, useHostServices } from "../core/appServices";
 import type { CrashReporter } from "../core/crashReports/crashReporting";
-import { AppNavigatorProvider } from "../core/navigation/appNavigator";
-import { PageAddressScope } from "../core/navigation/pageAddress";
+import { debugLog } from "../core/debugLog";
+import { PageStack } from "../core/navigation/PageStack";
 import { routePatterns } from "../core/navigation/routeCopies";
+import { type PageRoute, pageAt } from "../core/navigation/routeMatch";
 import type { PageEntry } from "../core/records/pageEntry";
+import { preloadDrawer } from "../pages/drawer/menuCode";
+import { preloadToast } from "../ui/overlays/toast";
 import { preloadPageIconFont } from "../ui/theme/fontCatalogue";
 import { ThemeProvider } from "../ui/theme/ThemeContext";
 import { ThemeStyle } from "../ui/theme/ThemeStyle";
 import { ResumeViewer } from "../viewer/resume/ResumeViewer";
 import { viewerRoutes } from "../viewer/ViewerRoute";
 import { pageTransition } from "../viewer/viewerTransition";
+import { AppRoot } from "./AppRoot";
 import { preloadScreens } from "./entries";
 import type { AppInstances } from "./instances";
 import { LaunchStack } from "./LaunchStack";
@@ -34,17 +35,6 @@ function EntryScreen({ entry }: { entry: PageEntry }) {
   return entry.buildScreen(useAppConfig());
 }
 
-/** Records every route change for later crash reports. */
-function RouteBreadcrumbs({ crashReporter }: { crashReporter: CrashReporter }) {
-  const location = useLocation();
-  const previous = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    crashReporter.recordNavigation(previous.current, location.pathname);
-    previous.current = location.pathname;
-  }, [location.pathname, crashReporter]);
-  return null;
-}
-
 function LaunchNoticeCheck() {
   const { preferences } = useHostServices();
   useEffect(() => {
@@ -60,50 +50,42 @@ export function RootApp({ instances, crashReporter, launch }: RootAppProps) {
     document.title = config.title;
   }, [config.title]);
   useEffect(() => {
-    // Once the first screen is up and the page is idle, fetch the other screens' code and the
-    // drawer's icon font.
+    // Once the first screen is up and the page is idle, fetch the other screens' code, the
+    // drawer's and the snack bar's, and the drawer's icon font.
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 500));
     idle(() => {
       void preloadScreens();
+      void preloadDrawer();
+      preloadToast().catch(debugLog);
       preloadPageIconFont();
     });
   }, []);
 
-  const routes = [...buildRouteTable(config.pages)];
+  const resolve = useMemo(() => {
+    const routes: PageRoute[] = [...buildRouteTable(config.pages)].flatMap(([route, entry]) =>
+      routePatterns(route).map((pattern) => ({ pattern, page: <EntryScreen entry={entry} /> })),
+    );
+    return pageAt([...routes, ...viewerRoutes(config.pages)]);
+  }, [config.pages]);
   return (
     <AppConfigContext.Provider value={config}>
       <AppServicesProvider services={instances}>
         <ThemeStyle theme={config.theme} />
         <ThemeProvider theme={config.theme}>
-          <IonApp>
+          <AppRoot>
             <LaunchNoticeCheck />
             <ServiceWorkerUpdates serviceWorker={instances.serviceWorker} />
-            <IonReactRouter>
-              <RouteBreadcrumbs crashReporter={crashReporter} />
+            {/* Any other address (typed in, an old link) opens the start page. */}
+            <PageStack
+              resolve={resolve}
+              fallback={config.initialRoute}
+              animation={pageTransition}
+              onNavigate={(from, to) => crashReporter.recordNavigation(from, to)}
+            >
               <LaunchStack stack={launch.stack} />
               <ResumeViewer launchedAt={launch.path} />
-              <AppNavigatorProvider>
-                <IonRouterOutlet animation={pageTransition}>
-                  {routes.flatMap(([route, entry]) =>
-                    routePatterns(route).map((path) => (
-                      <Route
-                        key={path}
-                        path={path}
-                        element={
-                          <PageAddressScope>
-                            <EntryScreen entry={entry} />
-                          </PageAddressScope>
-                        }
-                      />
-                    )),
-                  )}
-                  {viewerRoutes(config.pages)}
-                  {/* Any other address (typed in, an old link) opens the start page. */}
-                  <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
-                </IonRouterOutlet>
-              </AppNavigatorProvider>
-            </IonReactRouter>
-          </IonApp>
+            </PageStack>
+          </AppRoot>
         </ThemeProvider>
       </AppServicesProvider>
     </AppConfigContext.Provider>

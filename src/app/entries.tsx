@@ -1,5 +1,5 @@
-import { IonPage } from "@ionic/react";
 import type { ComponentType, ReactElement } from "react";
+import { StackPage } from "../core/navigation/stackPage";
 import { CodeLoadError } from "../core/onDemand/CodeLoadError";
 import { OnDemandCode } from "../core/onDemand/onDemandCode";
 import { useOnDemandCode } from "../core/onDemand/useOnDemandCode";
@@ -72,13 +72,13 @@ export async function preloadScreens(): Promise<void> {
 }
 
 /**
- * The router animates the page element it first sees, so a screen whose code is still loading
+ * The stack animates the page element it first sees, so a screen whose code is still loading
  * lives in a page element that stays: the screen's frame then draws inside it.
  */
 const loading = (screen: ReactElement) => (
-  <IonPage>
+  <StackPage>
     <PageHostContext value={true}>{screen}</PageHostContext>
-  </IonPage>
+  </StackPage>
 );
 
 export class DashboardEntry extends PageEntry<DashboardPage> {

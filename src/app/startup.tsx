@@ -1,4 +1,3 @@
-import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import type { AppConfig } from "../core/appConfig";
@@ -9,8 +8,8 @@ import { setUncaughtSink } from "../core/crashReports/uncaught";
 import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
 import type { HostServices } from "../platform/services";
 import type { ShellTaps } from "../ui/appShell";
-import { prefersReducedMotion } from "../ui/motion";
 import { markStartup } from "../ui/startupMarks";
+import { setUpToolkit } from "./AppRoot";
 import { runApp } from "./appRunner";
 import { chunkReloader, quietWhileReloading } from "./chunkReload";
 import { AppInstances } from "./instances";
@@ -66,8 +65,7 @@ const afterFirstScreen = (): Promise<void> =>
 export function startApp(options: StartOptions): StartedApp {
   markStartup("app-code");
   if (!options.keepDebugLog) setDebugLogSink(dropDebugLog);
-  // With less motion asked for, the toolkit's pages, drawers and dialogs appear without moving.
-  setupIonicReact({ mode: "md", animated: !prefersReducedMotion() });
+  setUpToolkit();
   markStartup("toolkit-set-up");
   const config = options.buildConfig();
   markStartup("config-built");

@@ -1,7 +1,7 @@
 // Ionic's own CSS, the bundled fonts and the app's global rules, in cascade order.
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
+import "@ionic/core/css/core.css";
+import "@ionic/core/css/normalize.css";
+import "@ionic/core/css/structure.css";
 import "@fontsource/roboto/300.css";
 import "@fontsource/lato/700.css";
 import "@fontsource/material-icons/400.css";

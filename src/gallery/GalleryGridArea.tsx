@@ -1,10 +1,10 @@
-import { IonContent } from "@ionic/react";
 import { type RefObject, useEffect, useState } from "react";
 import { useAppNavigator } from "../core/navigation/appNavigator";
 import { useNetworkBack } from "../core/useNetworkBack";
 import { useNavigationGuard } from "../pages/frame/navigationGuard";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
+import { Content } from "../ui/ionicElements";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import {
   CellVisibility,
@@ -158,7 +158,7 @@ export function GalleryGridArea({
 
   return (
     <div className="gallery-area">
-      <IonContent ref={content} className="gallery-content">
+      <Content ref={content} className="gallery-content">
         {refresher && <PullToRefresh onRefresh={() => cubit.refresh()} />}
         <CellVisibilityContext.Provider value={visibility}>
           <div
@@ -184,7 +184,7 @@ export function GalleryGridArea({
             ))}
           </div>
         </CellVisibilityContext.Provider>
-      </IonContent>
+      </Content>
       {loadingMore && (
         <div className="gallery-more-progress">
           <ProgressIndicator testId="gallery-more-progress" />

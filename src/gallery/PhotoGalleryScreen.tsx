@@ -3,7 +3,7 @@ import { useHostServices } from "../core/appServices";
 import { debugLog } from "../core/debugLog";
 import { PageFrame } from "../pages/frame/PageFrame";
 import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
-import { useCubit, useCubitListener } from "../state/react";
+import { useCubit, useCubitListener, useOwnedCubit } from "../state/react";
 import { AlertCard } from "../ui/AlertCard";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
@@ -14,7 +14,6 @@ import { GalleryGridArea, type ScrollDriver } from "./GalleryGridArea";
 import { GalleryCubit } from "./galleryCubit";
 import { GalleryScope } from "./galleryScope";
 import { picturesOf } from "./galleryState";
-import { useRouteOwnedCubit } from "./routeOwnedCubit";
 import "./gallery.css";
 
 function UnknownStateView() {
@@ -97,7 +96,8 @@ function GalleryBody({ page }: { page: PhotoGalleryPage }) {
 /** One gallery as a two-column grid of square picture tiles, in the page frame. */
 export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage }) {
   const services = useHostServices();
-  const cubit = useRouteOwnedCubit(() => new GalleryCubit(page.content.source(), services));
+  // The page stack lets a page go once it is gone back from, which closes its holder.
+  const cubit = useOwnedCubit(() => new GalleryCubit(page.content.source(), services));
 
   // Each time the screen is built (mounted), it loads; states arrive later. Started before the
   // first paint, so pictures already at hand are in the first frame. StrictMode runs this twice

@@ -1,5 +1,5 @@
-import { IonRippleEffect } from "@ionic/react";
 import "./alertCard.css";
+import { RippleEffect } from "./ionicElements";
 
 interface AlertCardProps {
   readonly title: string;
@@ -24,7 +24,7 @@ export function AlertCard({ title, message, action, testId }: AlertCardProps) {
               className="alert-card-button app-font-button ion-activatable"
               onClick={action.run}
             >
-              <IonRippleEffect />
+              <RippleEffect />
               {action.text}
             </button>
           </div>

@@ -1,4 +1,3 @@
-import { useIonViewDidEnter } from "@ionic/react";
 import { type RefObject, useEffect, useRef } from "react";
 
 /**
@@ -12,7 +11,7 @@ export function focusQuietly(element: HTMLElement | null | undefined): boolean {
 }
 
 /**
- * Focus on a page of the router's stack: its heading when the page is pushed, so a screen
+ * Focus on a page of the page stack: its heading when the page is pushed, so a screen
  * reader says where the user has arrived; and when the page shows again after the pages over
  * it have gone, what had the focus on it before (the tile that opened them). A drawer is laid
  * over the page, not part of it: what it focuses is not remembered.
@@ -29,14 +28,17 @@ export function usePageFocus(heading: RefObject<HTMLElement | null>): void {
       const target = event.target;
       if (target instanceof HTMLElement && !target.closest("ion-menu")) last.current = target;
     };
+    // The page stack tells the page once it is up again, under Ionic's event name.
+    const shownAgain = () => {
+      if (page.contains(document.activeElement)) return;
+      if (!focusQuietly(last.current)) focusQuietly(heading.current);
+    };
     page.addEventListener("focusin", remember);
+    page.addEventListener("ionViewDidEnter", shownAgain);
     if (!page.contains(document.activeElement)) focusQuietly(heading.current);
-    return () => page.removeEventListener("focusin", remember);
+    return () => {
+      page.removeEventListener("focusin", remember);
+      page.removeEventListener("ionViewDidEnter", shownAgain);
+    };
   }, [heading]);
-
-  useIonViewDidEnter(() => {
-    const page = pageOf();
-    if (!page || page.contains(document.activeElement)) return;
-    if (!focusQuietly(last.current)) focusQuietly(heading.current);
-  });
 }

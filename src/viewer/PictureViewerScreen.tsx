@@ -1,9 +1,9 @@
-import { useIonRouter, useIonViewWillLeave } from "@ionic/react";
 import { type Ref, useCallback, useEffect, useRef, useState } from "react";
 import { useAppConfig } from "../core/AppConfigContext";
 import { useHostServices } from "../core/appServices";
 import { reportUncaught } from "../core/crashReports/uncaught";
 import { debugLog } from "../core/debugLog";
+import { usePageWillLeave } from "../core/navigation/stackPage";
 import { useNetworkBack } from "../core/useNetworkBack";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import { useCubit, useOwnedCubit } from "../state/react";
@@ -20,6 +20,7 @@ import { checkDecodes } from "./crop/cropPng";
 import type { CropState } from "./crop/cropState";
 import { heroCell, heroThumbnail, letGo } from "./hero";
 import type { ImageFile } from "./imageFile";
+import { useLeaveViewer } from "./leaveViewer";
 import { viewerAddress } from "./openViewer";
 import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
 import { ScaleStateController } from "./photo/scale";
@@ -46,8 +47,6 @@ export interface PictureViewerProps {
   readonly galleryPath: string;
   /** The gallery's page element, when the viewer was opened from its grid. */
   readonly galleryPage: HTMLElement | undefined;
-  /** The visit is over: the page has left and the picture has flown back. */
-  readonly onGone: () => void;
 }
 
 /** What the crop screen shows, while it shows; the viewer shows in every other state. */
@@ -101,11 +100,9 @@ export function PictureViewerScreen({
   startIndex,
   galleryPath,
   galleryPage,
-  onGone,
 }: PictureViewerProps) {
   const config = useAppConfig();
   const services = useHostServices();
-  const router = useIonRouter();
   const showSnackBar = useSnackBar();
   const { palette } = useTheme().css;
 
@@ -211,7 +208,7 @@ export function PictureViewerScreen({
     page.setAttribute("data-address", address);
   }, [galleryPath, view.currentIndex, closing]);
 
-  // The router reads this before the page leaves: fly back, or leave as any page does.
+  // The stack reads this before the page leaves: fly back, or leave as any page does.
   useEffect(() => {
     const page = root.current?.closest<HTMLElement>(".ion-page");
     if (!page) return;
@@ -219,7 +216,7 @@ export function PictureViewerScreen({
     else page.setAttribute(heroCloseAttribute, "");
   }, [cropping]);
 
-  useIonViewWillLeave(() => {
+  usePageWillLeave(() => {
     const page = root.current?.closest<HTMLElement>(".ion-page");
     const flying = page?.hasAttribute(heroCloseAttribute) ?? false;
     // The viewer is closed: there is nothing to come back to after a restart.
@@ -227,18 +224,11 @@ export function PictureViewerScreen({
     setClosing(true);
     // The gallery's focus goes to the cell of the picture the viewer closes on.
     if (galleryPage) focusQuietly(heroCell(currentIndex.current, galleryPage));
-    if (!flying) {
-      onGone();
-      return;
-    }
-    // The router keeps the page in sight while the picture flies back (viewerTransition.ts).
-    void (pages.current?.close() ?? Promise.resolve()).then(onGone);
+    // The stack keeps the page in sight while the picture flies back (viewerTransition.ts).
+    if (flying) void pages.current?.close();
   });
 
-  const back = () => {
-    if (router.canGoBack()) router.goBack();
-    else router.push(galleryPath, "back", "pop");
-  };
+  const back = useLeaveViewer(galleryPath);
 
   const showAnswer = (answer: WallpaperAnswer) => {
     switch (answer.kind) {

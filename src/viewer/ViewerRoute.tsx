@@ -1,7 +1,7 @@
-import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { Route } from "react-router-dom";
-import { PageAddressScope, usePageAddress } from "../core/navigation/pageAddress";
+import { useEffect } from "react";
+import { usePageAddress } from "../core/navigation/pageAddress";
+import type { PageRoute } from "../core/navigation/routeMatch";
+import { StackPage } from "../core/navigation/stackPage";
 import { CodeLoadError } from "../core/onDemand/CodeLoadError";
 import { useOnDemandCode } from "../core/onDemand/useOnDemandCode";
 import type { PageEntry } from "../core/records/pageEntry";
@@ -10,6 +10,7 @@ import type { GalleryPicture } from "../pictures/galleryPicture";
 import { PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { removeAppShell } from "../ui/appShell";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
+import { useLeaveViewer } from "./leaveViewer";
 import { galleryPathOf, pendingViewer, viewerPatterns } from "./openViewer";
 import { BackArrow, ViewerAppBar } from "./ViewerAppBar";
 import { viewerCode } from "./viewerModule";
@@ -26,13 +27,9 @@ function ViewerCodePage({
   readonly galleryPath: string;
   readonly failed: boolean;
 }) {
-  const router = useIonRouter();
+  const back = useLeaveViewer(galleryPath);
   // Opened straight at its address, this is the first page on screen.
   useEffect(removeAppShell, []);
-  const back = () => {
-    if (router.canGoBack()) router.goBack();
-    else router.push(galleryPath, "back", "pop");
-  };
   return (
     <div className="viewer-code-page" data-testid="viewer-code-page">
       <ViewerAppBar title={title} overlay={false} leading={<BackArrow onPress={back} />} />
@@ -47,43 +44,15 @@ function ViewerCodePage({
   );
 }
 
-interface VisitProps {
+interface ViewerProps {
   readonly gallery: PhotoGalleryPage;
   readonly galleryPath: string;
   readonly startIndex: number;
 }
 
-let visits = 0;
-
-/**
- * The router keeps a page it went back from (the browser may go forward to it again), so each
- * showing of the viewer is a visit of its own: it ends once the page has left and the picture
- * has flown back, and showing the page again starts a fresh one.
- */
-function ViewerVisits({ gallery, galleryPath, startIndex }: VisitProps) {
-  const [visit, setVisit] = useState<number | undefined>(() => ++visits);
-  const shown = useRef(visit);
-  shown.current = visit;
-  const left = useRef(false);
-  const gone = useRef(false);
-
-  useIonViewWillEnter(() => {
-    if (shown.current !== undefined && !left.current) return;
-    left.current = false;
-    gone.current = false;
-    setVisit(++visits);
-  });
-  useIonViewDidLeave(() => {
-    left.current = true;
-    if (gone.current) setVisit(undefined);
-  });
-  const onGone = useCallback(() => {
-    gone.current = true;
-    if (left.current) setVisit(undefined);
-  }, []);
-
+/** The viewer's screen once its code is in; until then its page says why it waits. */
+function Viewer({ gallery, galleryPath, startIndex }: ViewerProps) {
   const code = useOnDemandCode(viewerCode);
-  if (visit === undefined) return null;
   const request = pendingViewer(galleryPath, startIndex);
   const pictures: readonly GalleryPicture[] =
     request?.pictures ??
@@ -93,11 +62,10 @@ function ViewerVisits({ gallery, galleryPath, startIndex }: VisitProps) {
     startIndex: Math.min(startIndex, Math.max(pictures.length - 1, 0)),
     galleryPath,
     galleryPage: request?.galleryPage,
-    onGone,
   };
   if (code.kind === "ready") {
     const Screen = code.module.PictureViewerScreen;
-    return <Screen key={visit} {...props} />;
+    return <Screen {...props} />;
   }
   return (
     <ViewerCodePage
@@ -115,30 +83,23 @@ function PictureViewerRoute({ gallery }: { gallery: PhotoGalleryPage }) {
   const galleryPath = galleryPathOf(address);
   const startIndex = Number.parseInt(address.slice(address.lastIndexOf("/") + 1), 10);
   return (
-    <IonPage className={viewerPageClass} data-address={address}>
-      <ViewerVisits
+    <StackPage className={viewerPageClass} data-address={address}>
+      <Viewer
         gallery={gallery}
         galleryPath={galleryPath}
         startIndex={Number.isFinite(startIndex) && startIndex >= 0 ? startIndex : 0}
       />
-    </IonPage>
+    </StackPage>
   );
 }
 
 /** The viewer's routes, one set over each gallery of the configuration. */
-export const viewerRoutes = (pages: readonly PageEntry[]) =>
+export const viewerRoutes = (pages: readonly PageEntry[]): PageRoute[] =>
   pages.flatMap(({ definition }) =>
     definition instanceof PhotoGalleryPage
-      ? viewerPatterns(definition.route).map((path) => (
-          <Route
-            key={path}
-            path={path}
-            element={
-              <PageAddressScope>
-                <PictureViewerRoute gallery={definition} />
-              </PageAddressScope>
-            }
-          />
-        ))
+      ? viewerPatterns(definition.route).map((pattern) => ({
+          pattern,
+          page: <PictureViewerRoute gallery={definition} />,
+        }))
       : [],
   );

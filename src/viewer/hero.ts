@@ -7,9 +7,9 @@ export const heroTagAttribute = "data-hero-tag";
 const selectorFor = (index: number) => `[${heroTagAttribute}="${index}"]`;
 
 /**
- * Keeps a page in sight that the router hides (the gallery while a picture flies out of it,
+ * Keeps a page in sight that the page stack hides (the gallery while a picture flies out of it,
  * the viewer while its picture flies back); it takes no taps meanwhile unless it is the page
- * flown over. Inline and important, as the router's own hiding rule is.
+ * flown over. Inline and important, as the stack's own hiding rule is.
  */
 export function keepShown(page: HTMLElement, takesTaps: boolean): void {
   page.style.setProperty("display", "flex", "important");
@@ -17,7 +17,7 @@ export function keepShown(page: HTMLElement, takesTaps: boolean): void {
   page.dataset.keptShown = "";
 }
 
-/** Lets the router hide the page again. */
+/** Lets the stack hide the page again. */
 export function letGo(page: HTMLElement): void {
   if (!("keptShown" in page.dataset)) return;
   page.style.removeProperty("display");

@@ -4,7 +4,7 @@ import {
   getIonPageElement,
   mdTransitionAnimation,
   type TransitionOptions,
-} from "@ionic/react";
+} from "@ionic/core/components";
 
 /** How long the viewer's picture takes to fly back (PhotoSwipe's 333 ms and its start). */
 const heroCloseMs = 400;
@@ -19,8 +19,8 @@ const isViewer = (el: HTMLElement | undefined): boolean =>
   el?.classList.contains(viewerPageClass) ?? false;
 
 /**
- * Page transitions of the app's router. The viewer animates itself: its picture flies out of
- * the tapped thumbnail and back into it, over the gallery, so the router only shows the page
+ * Page transitions of the app's page stack. The viewer animates itself: its picture flies out of
+ * the tapped thumbnail and back into it, over the gallery, so the stack only shows the page
  * (and keeps the gallery in sight, see hero.ts). A viewer that cannot fly back (the crop screen
  * is up) leaves as any page does; every other page change is the standard one.
  */

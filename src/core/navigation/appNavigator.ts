@@ -1,6 +1,4 @@
-import { useIonRouter } from "@ionic/react";
-import { createContext, createElement, type ReactNode, useContext, useRef, useState } from "react";
-import { addressFor } from "./routeCopies";
+import { createContext, useContext } from "react";
 
 /** The app's navigator, as screens see it. */
 export interface AppNavigator {
@@ -11,29 +9,13 @@ export interface AppNavigator {
   canGoBack(): boolean;
 }
 
-/** Outside the router (the static first frame is drawn there) nothing leads anywhere. */
+/** Outside the page stack (the static first frame is drawn there) nothing leads anywhere. */
 const nowhere: AppNavigator = { push: () => {}, pop: () => {}, canGoBack: () => false };
 
-const AppNavigatorContext = createContext<AppNavigator>(nowhere);
-
 /**
- * Gives the screens under the router one navigator that never changes. The router's own
- * context changes with every navigation, and every screen reading it would be drawn again
- * each time (all the pages of the stack, for each push).
+ * One navigator that never changes (the page stack gives it), so that no screen is drawn
+ * again because another page was opened.
  */
-export function AppNavigatorProvider({ children }: { children: ReactNode }) {
-  const router = useIonRouter();
-  const latest = useRef(router);
-  latest.current = router;
-  const [navigator] = useState<AppNavigator>(() => ({
-    push: (route: string) =>
-      latest.current.push(addressFor(route, window.location.pathname), "forward", "push"),
-    pop: () => {
-      if (latest.current.canGoBack()) latest.current.goBack();
-    },
-    canGoBack: () => latest.current.canGoBack(),
-  }));
-  return createElement(AppNavigatorContext, { value: navigator }, children);
-}
+export const AppNavigatorContext = createContext<AppNavigator>(nowhere);
 
 export const useAppNavigator = (): AppNavigator => useContext(AppNavigatorContext);

@@ -1,21 +1,12 @@
-import { createContext, createElement, type ReactNode, useContext } from "react";
-import { useResolvedPath } from "react-router-dom";
-
-const PageAddressContext = createContext<string | null>(null);
+import { createContext, useContext } from "react";
 
 /**
- * Gives a page's screen the address the page was opened at. The router renders every page of
- * its stack inside its own route match, so this stays the page's own while the location moves
- * on to pages over it (reading the location when the page is first drawn can already show a
- * later push). Only this scope follows the router's changes: the screen under it is drawn
- * again only when the address itself changes.
+ * The address a page was opened at, which the page stack gives each of its pages: it stays the
+ * page's own while the browser's address moves on to pages over it.
  */
-export function PageAddressScope({ children }: { children: ReactNode }) {
-  const address = useResolvedPath(".").pathname;
-  return createElement(PageAddressContext, { value: address }, children);
-}
+export const PageAddressContext = createContext<string | null>(null);
 
-/** The address of the page this screen is drawn in (see PageAddressScope). */
+/** The address of the page this screen is drawn in. */
 export function usePageAddress(): string {
   const address = useContext(PageAddressContext);
   if (address === null) throw new Error("No page address above this component.");

@@ -1,10 +1,10 @@
-import { IonContent } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { useAppServices, useNavigationHub } from "../../core/appServices";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { GalleryCountTile } from "../../core/records/tiles";
+import { Content } from "../../ui/ionicElements";
 import { useTheme } from "../../ui/theme/ThemeContext";
 import { openDrawer } from "../drawer/AppDrawer";
 import { appBarElevation } from "../frame/elevation";
@@ -112,11 +112,11 @@ export function DashboardBody({ page, menuId }: DashboardBodyProps) {
   const open = (target: PageDefinition) => guard(() => void hub.openPage(navigator, target));
   useShellTap(page, menuId, open);
   return (
-    <IonContent
+    <Content
       className="dashboard-body"
       scrollY={!searching}
       scrollEvents
-      onIonScroll={(e) => {
+      onionScroll={(e) => {
         scrollTop.current = e.detail.scrollTop;
         const now = e.detail.scrollTop > 0;
         if (now !== scrolled) setScrolled(now);
@@ -136,6 +136,6 @@ export function DashboardBody({ page, menuId }: DashboardBodyProps) {
         <DashboardGrid page={page} onOpen={open} />
       </DashboardSearchFade>
       <DashboardSearchResults header={header} scrollTop={scrollTop} />
-    </IonContent>
+    </Content>
   );
 }

@@ -1,6 +1,6 @@
-import { IonRippleEffect } from "@ionic/react";
 import { useId } from "react";
 import type { GalleryCountTile, Insets, TileCard } from "../../core/records/tiles";
+import { RippleEffect } from "../../ui/ionicElements";
 
 const px = (i: Insets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 
@@ -34,7 +34,7 @@ function TileCardView({ card, onTap, describedBy }: TileCardViewProps) {
         aria-describedby={describedBy}
         onClick={onTap}
       >
-        <IonRippleEffect />
+        <RippleEffect />
         <span className="tile-card-band" style={{ background: card.bandColor }}>
           <span className={`tile-card-title${title.classes}`} style={title.style}>
             {card.title}

@@ -1,7 +1,7 @@
-import { IonMenu, useIonViewWillEnter } from "@ionic/react";
-import { useMemo, useState } from "react";
+import { useMemo, useState, useSyncExternalStore } from "react";
 import { useNavigationHub } from "../../core/appServices";
 import { type AppNavigator, useAppNavigator } from "../../core/navigation/appNavigator";
+import { usePageWillEnter } from "../../core/navigation/stackPage";
 import type { DrawerContent, DrawerDivider } from "../../core/records/drawerContent";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { focusQuietly } from "../../ui/focus";
@@ -12,6 +12,7 @@ import { themeOverrides } from "../../ui/theme/themeCss";
 import { aboutRoute } from "../about/aboutAction";
 import { useNavigationGuard } from "../frame/navigationGuard";
 import { buildDrawerTheme } from "./drawerTheme";
+import { menuDefined, onMenuDefined, preloadDrawer } from "./menuCode";
 import "./drawer.css";
 
 interface AppDrawerProps {
@@ -33,7 +34,13 @@ export function openDrawer(menuId: string | undefined): void {
   // The toolkit takes the focus away before the drawer says it opens.
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) openers.set(menuId, focused);
-  void drawerElement(menuId)?.open();
+  const menu = drawerElement(menuId);
+  if (menu) {
+    void menu.open();
+    return;
+  }
+  // The menu's code is not in yet: the drawer opens once it is, and drawn.
+  void preloadDrawer().then(() => requestAnimationFrame(() => void drawerElement(menuId)?.open()));
 }
 
 function closeDrawer(menuId: string): void {
@@ -84,7 +91,8 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
   const hub = useNavigationHub();
   // The drawer belongs to its page: only the page on screen may answer the edge swipe.
   const [disabled, setDisabled] = useState(true);
-  useIonViewWillEnter(() => setDisabled(false));
+  usePageWillEnter(() => setDisabled(false));
+  const defined = useSyncExternalStore(onMenuDefined, menuDefined, () => false);
   const guard = useNavigationGuard();
   // The toolkit moves the focus into the drawer as it opens; it comes back when the drawer
   // closes without opening a page (a page opened takes it to its heading).
@@ -106,17 +114,19 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
   const openPage = (page: PageDefinition) =>
     closeThen((nav) => void hub.open(page, () => nav.push(page.route)));
 
+  // Nothing of the drawer is drawn before the menu element's code is in (it would show).
+  if (!defined) return null;
   return (
     <ThemeProvider theme={theme}>
-      <IonMenu
-        menuId={menuId}
-        contentId={contentId}
+      <ion-menu
+        menu-id={menuId}
+        content-id={contentId}
         side="start"
         type="overlay"
         disabled={disabled}
         className="app-drawer"
         style={themeOverrides(theme, current)}
-        onIonDidClose={onDidClose}
+        onionDidClose={onDidClose}
       >
         <nav className="app-drawer-panel" aria-label="Navigation menu">
           {content.showHeader && (
@@ -151,7 +161,7 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
             onTap={() => closeThen((nav) => nav.push(aboutRoute))}
           />
         </nav>
-      </IonMenu>
+      </ion-menu>
     </ThemeProvider>
   );
 }

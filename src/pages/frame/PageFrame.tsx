@@ -1,7 +1,7 @@
-import { IonPage } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useContext, useEffect, useId } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { usePageAddress } from "../../core/navigation/pageAddress";
+import { StackPage } from "../../core/navigation/stackPage";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useOwnedCubit } from "../../state/react";
 import { removeAppShell } from "../../ui/appShell";
@@ -53,7 +53,7 @@ export function FrameShell({ page, children }: FrameShellProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, "");
   const menuId = hasDrawer ? `drawer-${id}` : undefined;
   const contentId = `frame-${id}`;
-  const Page = useContext(PageHostContext) ? HostedPage : IonPage;
+  const Page = useContext(PageHostContext) ? HostedPage : StackPage;
   const address = usePageAddress();
   return (
     <ThemeProvider theme={theme}>

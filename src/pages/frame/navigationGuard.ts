@@ -1,5 +1,5 @@
-import { useIonViewWillEnter } from "@ionic/react";
 import { useCallback, useRef } from "react";
+import { usePageWillEnter } from "../../core/navigation/stackPage";
 
 /** How long a tap keeps the page from starting another navigation, at most. */
 const settleMs = 1000;
@@ -10,7 +10,7 @@ const settleMs = 1000;
  */
 export function useNavigationGuard(): (go: () => void) => void {
   const busySince = useRef<number | undefined>(undefined);
-  useIonViewWillEnter(() => {
+  usePageWillEnter(() => {
     busySince.current = undefined;
   });
   return useCallback((go: () => void) => {

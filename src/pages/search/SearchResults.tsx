@@ -1,10 +1,10 @@
-import { IonList } from "@ionic/react";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { useNavigationHub } from "../../core/appServices";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useCubit } from "../../state/react";
+import { List as IonList } from "../../ui/ionicElements";
 import { useNavigationGuard } from "../frame/navigationGuard";
 import { PageSearchScope, type PageSearchState } from "./pageSearch";
 import type { QueryCallback } from "./SearchBar";

@@ -1,14 +1,16 @@
-import { type ToastOptions, toastController } from "@ionic/core/components";
-import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
+import type { ToastOptions } from "@ionic/core/components";
 
 /**
- * Ionic's toast, defined on first use. The overlays are reached through their controllers and
- * custom elements rather than the React wrappers, so their code loads with the screens that
- * use them instead of with the first screen.
+ * Ionic's toast, its code fetched on first use (or at idle, see `preloadToast`): the first
+ * screen shows none. The overlays are reached through their controllers and custom elements
+ * rather than the React wrappers, so their code loads with what uses them.
  */
+const toastCode = () => import("./toastElement");
+
+export function preloadToast(): Promise<void> {
+  return toastCode().then(() => {});
+}
+
 export async function presentToast(options: ToastOptions): Promise<HTMLIonToastElement> {
-  defineCustomElement();
-  const toast = await toastController.create(options);
-  await toast.present();
-  return toast;
+  return (await toastCode()).showToast(options);
 }

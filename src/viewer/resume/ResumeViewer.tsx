@@ -1,8 +1,8 @@
-import { useIonRouter } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { useHostServices } from "../../core/appServices";
 import { debugLog } from "../../core/debugLog";
+import { usePageStack } from "../../core/navigation/PageStack";
 import { routeOf } from "../../core/navigation/routeCopies";
 import { settled } from "../../core/navigation/settled";
 import { PhotoGalleryPage } from "../../pictures/photoGalleryPage";
@@ -19,7 +19,7 @@ import { type ResumePoint, takeResumePoint } from "./resumePoint";
 export function ResumeViewer({ launchedAt }: { readonly launchedAt: string }) {
   const config = useAppConfig();
   const { preferences } = useHostServices();
-  const router = useIonRouter();
+  const pages = usePageStack();
   // Taking the point also forgets it: StrictMode's second run of the effect must find the
   // same point, not an empty store.
   const taken = useRef<Promise<ResumePoint | undefined> | undefined>(undefined);
@@ -40,13 +40,13 @@ export function ResumeViewer({ launchedAt }: { readonly launchedAt: string }) {
       // Opened somewhere else on purpose (a link, the browser reloading a page): stay there.
       if (!known || (here !== "/" && here !== config.initialRoute)) return;
       const code = preloadViewer();
-      // The start address leads to the start page first; a push before that would be replaced.
+      // The start page is up first, then the gallery over it, then the viewer over that.
       await settled(config.initialRoute);
       if (cancelled) return;
-      router.push(galleryRoute, "none", "push");
+      pages.push(galleryRoute, "none");
       await Promise.all([settled(galleryRoute), code]);
       if (cancelled) return;
-      router.push(viewerAddress(galleryRoute, point.index), "forward", "push");
+      pages.push(viewerAddress(galleryRoute, point.index));
     };
     resume()
       .catch(debugLog)

@@ -1,8 +1,8 @@
-import { useIonViewWillLeave } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { useHostServices } from "../../core/appServices";
 import { reportUncaught } from "../../core/crashReports/uncaught";
 import { debugLog } from "../../core/debugLog";
+import { usePageWillLeave } from "../../core/navigation/stackPage";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { presentLoading } from "../../ui/overlays/loading";
@@ -29,7 +29,7 @@ export function ShareButton({ pictures, position }: ShareButtonProps) {
   const showSnackBar = useSnackBar();
   const busy = useRef(false);
   const running = useRef<AbortController | undefined>(undefined);
-  useIonViewWillLeave(() => running.current?.abort());
+  usePageWillLeave(() => running.current?.abort());
   useEffect(() => () => running.current?.abort(), []);
 
   const onPress = () => {

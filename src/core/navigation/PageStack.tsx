@@ -1,0 +1,258 @@
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { reportUncaught } from "../crashReports/uncaught";
+import { type AppNavigator, AppNavigatorContext } from "./appNavigator";
+import { PageAddressContext } from "./pageAddress";
+import { changePage, type PageAnimationBuilder } from "./pageTransition";
+import { addressFor } from "./routeCopies";
+import {
+  pushed,
+  replaced,
+  type StackChange,
+  type StackDirection,
+  type StackEntry,
+  traversed,
+} from "./stackModel";
+import { StackPageContext, StackPageHandle } from "./stackPage";
+import "./pageStack.css";
+
+/** What start-up code may do with the stack beyond what screens do (see AppNavigator). */
+export interface PageStackControl {
+  /** Opens `address` over the top page; "none" shows it at once. */
+  push(address: string, direction?: "forward" | "none"): void;
+  /** Puts `address` in place of the top page, at its history entry. */
+  replace(address: string, direction: StackDirection): void;
+  /** The browser's back: the top page goes, unless it is the only one. */
+  back(): void;
+  canGoBack(): boolean;
+}
+
+const PageStackContext = createContext<PageStackControl | undefined>(undefined);
+
+/** The stack's control, for the code that opens pages at start-up. */
+export function usePageStack(): PageStackControl {
+  const control = useContext(PageStackContext);
+  if (!control) throw new Error("No page stack above this component.");
+  return control;
+}
+
+interface PageStackProps {
+  /** The page at an address, or undefined when no page has it. */
+  readonly resolve: (address: string) => ReactNode | undefined;
+  /** Where an address of no page leads instead. */
+  readonly fallback: string;
+  readonly animation: PageAnimationBuilder;
+  /** Told each time another page comes to the top (and of a start address redirected). */
+  readonly onNavigate?: (from: string | undefined, to: string) => void;
+  /** Drawn beside the pages, under the stack's control. */
+  readonly children?: ReactNode;
+}
+
+interface HistoryMark {
+  readonly stackIndex?: number;
+}
+
+const historyIndex = (): number => (window.history.state as HistoryMark | null)?.stackIndex ?? 0;
+
+const marked = (index: number): HistoryMark => ({
+  ...(window.history.state as object | null),
+  stackIndex: index,
+});
+
+let keys = 0;
+
+const StackEntryView = memo(function StackEntryView({
+  entry,
+  handle,
+  resolve,
+}: {
+  entry: StackEntry;
+  handle: StackPageHandle;
+  resolve: PageStackProps["resolve"];
+}) {
+  return (
+    <StackPageContext value={handle}>
+      <PageAddressContext value={entry.address}>{resolve(entry.address)}</PageAddressContext>
+    </StackPageContext>
+  );
+});
+
+/**
+ * The app's pages as a stack over the browser's history: a push adds a history entry and a
+ * page over the others, which stay mounted (hidden, keeping their state and scroll) until the
+ * browser goes back past them; going back pops the top page. Every change runs Ionic's page
+ * transition (or `animation`'s), one after the other.
+ */
+export function PageStack({ resolve, fallback, animation, onNavigate, children }: PageStackProps) {
+  const base = useRef<HTMLDivElement>(null);
+  const latest = useRef({ resolve, fallback, animation, onNavigate });
+  latest.current = { resolve, fallback, animation, onNavigate };
+
+  const [stack] = useState(() => {
+    // The address the app started at, or the fallback (alone) for an address of no page.
+    const { pathname } = window.location;
+    const address = resolve(pathname) === undefined ? fallback : pathname;
+    window.history.replaceState(marked(0), "", address === pathname ? undefined : address);
+    const first: StackEntry = { key: ++keys, address, index: 0 };
+    return {
+      entries: [first] as readonly StackEntry[],
+      handles: new Map([[first.key, new StackPageHandle(false)]]),
+      /** Pages popped or replaced that are still on their way out. */
+      retiring: [] as StackEntry[],
+      changes: Promise.resolve(),
+      started: false,
+      redirectedFrom: address === pathname ? undefined : pathname,
+      /** The address last told to `onNavigate`. */
+      told: undefined as string | undefined,
+    };
+  });
+  const [drawn, setDrawn] = useState<readonly StackEntry[]>(stack.entries);
+  const redraw = () => setDrawn([...stack.entries, ...stack.retiring]);
+
+  const run = (change: StackChange) => {
+    const { entering, leaving, direction, dropped } = change;
+    const from = stack.told;
+    stack.told = entering.address;
+    latest.current.onNavigate?.(from, entering.address);
+    stack.changes = stack.changes
+      .then(async () => {
+        const base_ = base.current;
+        const enteringEl = await stack.handles.get(entering.key)?.drawn();
+        if (!base_ || !enteringEl) return;
+        const leavingHandle = leaving && stack.handles.get(leaving.key);
+        await changePage({
+          baseEl: base_,
+          entering: enteringEl,
+          leaving: leavingHandle?.element,
+          direction,
+          animation: latest.current.animation,
+          notify: (page, event) => {
+            const handle = page === enteringEl ? stack.handles.get(entering.key) : leavingHandle;
+            handle?.notify(event);
+          },
+        });
+      })
+      .catch(reportUncaught)
+      .finally(() => {
+        // The pages that went are let go once out of sight.
+        const gone = [leaving, ...dropped].filter(
+          (e): e is StackEntry => e !== undefined && !stack.entries.includes(e),
+        );
+        if (gone.length === 0) return;
+        stack.retiring = stack.retiring.filter((e) => !gone.includes(e));
+        for (const e of gone) stack.handles.delete(e.key);
+        redraw();
+      });
+  };
+
+  const apply = (change: StackChange) => {
+    const { entering, leaving, direction } = change;
+    if (!stack.handles.has(entering.key)) {
+      stack.handles.set(entering.key, new StackPageHandle(direction !== "none"));
+    }
+    stack.entries = change.entries;
+    if (leaving && !change.entries.includes(leaving)) stack.retiring.push(leaving);
+    redraw();
+    run(change);
+  };
+
+  // The address a page of no page would have is put right before the stack moves.
+  const known = (address: string) =>
+    latest.current.resolve(address) === undefined ? latest.current.fallback : address;
+
+  const [control] = useState<PageStackControl>(() => ({
+    push(address, direction = "forward") {
+      const change = pushed(stack.entries, known(address), ++keys, direction);
+      window.history.pushState(marked(change.entering.index), "", change.entering.address);
+      apply(change);
+    },
+    replace(address, direction) {
+      const change = replaced(stack.entries, known(address), ++keys, direction);
+      window.history.replaceState(marked(change.entering.index), "", change.entering.address);
+      apply(change);
+    },
+    back: () => window.history.back(),
+    canGoBack: () => stack.entries.length > 1,
+  }));
+
+  const [navigator] = useState<AppNavigator>(() => ({
+    push: (route) => control.push(addressFor(route, window.location.pathname)),
+    pop: () => {
+      if (control.canGoBack()) control.back();
+    },
+    canGoBack: control.canGoBack,
+  }));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stack's own state, made once
+  useLayoutEffect(() => {
+    // The first page comes up without a transition (StrictMode runs this twice: once only).
+    const first = stack.entries[0];
+    if (!stack.started && first) {
+      stack.started = true;
+      // The address the app was opened at was a move of its own.
+      if (stack.redirectedFrom) {
+        stack.told = stack.redirectedFrom;
+        latest.current.onNavigate?.(undefined, stack.redirectedFrom);
+      }
+      run({
+        entries: stack.entries,
+        entering: first,
+        leaving: undefined,
+        direction: "none",
+        dropped: [],
+      });
+    }
+    const onPopState = () => {
+      const address = window.location.pathname;
+      const change = traversed(stack.entries, historyIndex(), address, ++keys);
+      if (!change) return;
+      if (known(address) !== address) {
+        window.history.replaceState(marked(historyIndex()), "", latest.current.fallback);
+        apply({ ...change, entering: { ...change.entering, address: latest.current.fallback } });
+        return;
+      }
+      apply(change);
+    };
+    // The system back action (Android's button): the router's turn comes after the drawer's
+    // and the dialogs' (priority 0).
+    const onSystemBack = (event: Event) => {
+      (event as CustomEvent<SystemBackDetail>).detail.register(0, (processNext) => {
+        window.history.back();
+        processNext();
+      });
+    };
+    window.addEventListener("popstate", onPopState);
+    document.addEventListener("ionBackButton", onSystemBack);
+    return () => {
+      window.removeEventListener("popstate", onPopState);
+      document.removeEventListener("ionBackButton", onSystemBack);
+    };
+  }, []);
+
+  return (
+    <PageStackContext value={control}>
+      <AppNavigatorContext value={navigator}>
+        {children}
+        <div className="page-stack" ref={base}>
+          {drawn.map((entry) => {
+            const handle = stack.handles.get(entry.key);
+            return handle ? (
+              <StackEntryView key={entry.key} entry={entry} handle={handle} resolve={resolve} />
+            ) : null;
+          })}
+        </div>
+      </AppNavigatorContext>
+    </PageStackContext>
+  );
+}
+
+interface SystemBackDetail {
+  register(priority: number, handler: (processNext: () => void) => void): void;
+}
