@@ -8,12 +8,14 @@ import { routePatterns } from "../core/navigation/routeCopies";
 import { type PageRoute, pageAt } from "../core/navigation/routeMatch";
 import type { PageEntry } from "../core/records/pageEntry";
 import { preloadDrawer } from "../pages/drawer/menuCode";
+import { afterFirstScreen } from "../ui/appShell";
 import { preloadToast } from "../ui/overlays/toast";
 import { preloadPageIconFont } from "../ui/theme/fontCatalogue";
 import { ThemeProvider } from "../ui/theme/ThemeContext";
 import { ThemeStyle } from "../ui/theme/ThemeStyle";
 import { ResumeViewer } from "../viewer/resume/ResumeViewer";
 import { viewerRoutes } from "../viewer/ViewerRoute";
+import { preloadViewer } from "../viewer/viewerModule";
 import { pageTransition } from "../viewer/viewerTransition";
 import { AppRoot } from "./AppRoot";
 import { preloadScreens } from "./entries";
@@ -50,12 +52,13 @@ export function RootApp({ instances, crashReporter, launch }: RootAppProps) {
     document.title = config.title;
   }, [config.title]);
   useEffect(() => {
-    // Once the first screen is up and the page is idle, fetch the other screens' code, the
-    // drawer's and the snack bar's, and the drawer's icon font.
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 500));
-    idle(() => {
+    // Once the first screen is up and the page is idle, fetch the other screens' code (the
+    // viewer's too: running it is a task of its own, better now than in a tap), the drawer's
+    // and the snack bar's, and the drawer's icon font.
+    void afterFirstScreen().then(() => {
       void preloadScreens();
       void preloadDrawer();
+      preloadViewer().catch(debugLog);
       preloadToast().catch(debugLog);
       preloadPageIconFont();
     });

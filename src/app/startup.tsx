@@ -7,7 +7,7 @@ import { runGuarded } from "../core/crashReports/guardedContext";
 import { setUncaughtSink } from "../core/crashReports/uncaught";
 import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
 import type { HostServices } from "../platform/services";
-import type { ShellTaps } from "../ui/appShell";
+import { afterFirstScreen, type ShellTaps } from "../ui/appShell";
 import { markStartup } from "../ui/startupMarks";
 import { setUpToolkit } from "./AppRoot";
 import { runApp } from "./appRunner";
@@ -50,13 +50,6 @@ function attachRoot(element: HTMLElement, instances: AppInstances, reporter: Cra
   );
   markStartup("root-attached");
 }
-
-/** Resolves once the page has painted and then been idle: the first screen is up. */
-const afterFirstScreen = (): Promise<void> =>
-  new Promise((done) => {
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-    requestAnimationFrame(() => idle(() => done()));
-  });
 
 /**
  * Start-up: silence the debug log, build the configuration, then run guarded. Crash reporting

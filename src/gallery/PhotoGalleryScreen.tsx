@@ -106,9 +106,9 @@ export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage })
     if (cubit.state.kind === "GalleryInitial") void cubit.load();
   }, [cubit]);
 
-  // A tap on a picture finds the viewer's code ready (the dashboard never loads it). Fetched
-  // once the gallery has come up and the page is idle: running the code is a task of its own,
-  // which would otherwise fall into the tap that opened the gallery.
+  // A tap on a picture finds the viewer's code ready: the app fetches it once its first screen
+  // is idle, and a gallery that came up before that asks for it once it is idle itself
+  // (running the code is a task of its own, which would otherwise fall into the tap).
   useEffect(() => {
     const id = requestIdleCallback(
       () => {

@@ -15,8 +15,30 @@ export function removeAppShell(): void {
     requestAnimationFrame(() => {
       shell.remove();
       markStartup("shell-removed");
+      for (const done of shellGone.splice(0)) done();
     }),
   );
+}
+
+const shellGone: (() => void)[] = [];
+
+/** How long a first screen may take at most before work waiting for it goes ahead anyway. */
+const firstScreenAtLatest = 5000;
+
+/**
+ * Resolves once the app's first screen has taken over from the static copy (at once when
+ * there is no copy), or after a few seconds whatever became of it; then the page is idle.
+ * Work that can wait starts here, not in the idle moments between the first screen's frames.
+ */
+export function afterFirstScreen(): Promise<void> {
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
+  return new Promise<void>((done) => {
+    if (!document.getElementById(appShellId)) done();
+    else {
+      shellGone.push(done);
+      setTimeout(done, firstScreenAtLatest);
+    }
+  }).then(() => new Promise<void>((done) => requestAnimationFrame(() => idle(() => done()))));
 }
 
 /** What a tap on the static copy asked for: one of its tiles (in order), or its menu button. */

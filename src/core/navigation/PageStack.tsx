@@ -2,6 +2,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  startTransition,
   useContext,
   useLayoutEffect,
   useRef,
@@ -114,7 +115,9 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
     };
   });
   const [drawn, setDrawn] = useState<readonly StackEntry[]>(stack.entries);
-  const redraw = () => setDrawn([...stack.entries, ...stack.retiring]);
+  // Drawn as a transition: React draws a new page in slices between which the page answers,
+  // rather than in one long task right in the tap that opened it.
+  const redraw = () => startTransition(() => setDrawn([...stack.entries, ...stack.retiring]));
 
   const run = (change: StackChange) => {
     const { entering, leaving, direction, dropped } = change;

@@ -12,7 +12,7 @@ import { themeOverrides } from "../../ui/theme/themeCss";
 import { aboutRoute } from "../about/aboutAction";
 import { useNavigationGuard } from "../frame/navigationGuard";
 import { buildDrawerTheme } from "./drawerTheme";
-import { menuDefined, onMenuDefined, preloadDrawer } from "./menuCode";
+import { menuDefined, menuLoaded, onMenuDefined, preloadDrawer } from "./menuCode";
 import "./drawer.css";
 
 interface AppDrawerProps {
@@ -39,8 +39,15 @@ export function openDrawer(menuId: string | undefined): void {
     void menu.open();
     return;
   }
-  // The menu's code is not in yet: the drawer opens once it is, and drawn.
-  void preloadDrawer().then(() => requestAnimationFrame(() => void drawerElement(menuId)?.open()));
+  // The menu's code is not in yet: the drawer opens once it is, drawn and loaded.
+  void preloadDrawer()
+    .then(() => new Promise(requestAnimationFrame))
+    .then(async () => {
+      const drawn = drawerElement(menuId);
+      if (!drawn) return;
+      await menuLoaded(drawn);
+      await drawn.open();
+    });
 }
 
 function closeDrawer(menuId: string): void {

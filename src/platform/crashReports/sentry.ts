@@ -1,5 +1,6 @@
 import {
   breadcrumbsIntegration,
+  browserSessionIntegration,
   makeBrowserOfflineTransport,
   makeFetchTransport,
 } from "@sentry/browser";
@@ -20,11 +21,15 @@ export async function startCrashClient(
       dsn: options.dsn,
       release: options.release,
       beforeSend: (event, hint) => options.beforeSend(event, hint),
-      // The app's own guarded handler reports uncaught errors, once each; the router
-      // observer records route changes.
+      // The app's own guarded handler reports uncaught errors, once each; the page stack
+      // records route changes. A session lasts as long as the app is open, as in a native
+      // app: one per screen change would send (and store) a session in each tap's task.
       integrations: (defaults) =>
         defaults
           .filter((i) => i.name !== "GlobalHandlers" && i.name !== "Breadcrumbs")
+          .map((i) =>
+            i.name === "BrowserSession" ? browserSessionIntegration({ lifecycle: "page" }) : i,
+          )
           .concat(breadcrumbsIntegration({ history: false })),
       // In a browser, keep reports in IndexedDB while offline instead of dropping them.
       ...(options.onNativeHost
