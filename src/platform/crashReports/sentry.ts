@@ -1,5 +1,6 @@
 import {
   breadcrumbsIntegration,
+  browserSessionIntegration,
   makeBrowserOfflineTransport,
   makeFetchTransport,
 } from "@sentry/browser";
@@ -21,10 +22,15 @@ export async function startCrashClient(
       release: options.release,
       beforeSend: (event, hint) => options.beforeSend(event, hint),
       // The app's own guarded handler reports uncaught errors, once each; the router
-      // observer records route changes.
+      // observer records route changes. A session lasts as long as the page: by route it would
+      // end and send a new one at every address change, and the viewer changes its address at
+      // every swipe.
       integrations: (defaults) =>
         defaults
           .filter((i) => i.name !== "GlobalHandlers" && i.name !== "Breadcrumbs")
+          .map((i) =>
+            i.name === "BrowserSession" ? browserSessionIntegration({ lifecycle: "page" }) : i,
+          )
           .concat(breadcrumbsIntegration({ history: false })),
       // In a browser, keep reports in IndexedDB while offline instead of dropping them.
       ...(options.onNativeHost
