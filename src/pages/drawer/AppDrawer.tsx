@@ -1,7 +1,9 @@
-import { IonMenu, useIonViewWillEnter } from "@ionic/react";
-import { useMemo, useState } from "react";
+import { IonMenu } from "@ionic/react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
 import { useNavigationHub } from "../../core/appServices";
 import { type AppNavigator, useAppNavigator } from "../../core/navigation/appNavigator";
+import { usePageAddress } from "../../core/navigation/pageAddress";
 import type { DrawerContent, DrawerDivider } from "../../core/records/drawerContent";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { focusQuietly } from "../../ui/focus";
@@ -74,6 +76,21 @@ function Row({
 }
 
 /**
+ * The drawer belongs to its page: it answers the edge swipe only while its page is the one on
+ * top. Any page over it (the viewer, which has no drawer, included) would otherwise lose its own
+ * swipes from the edge to it. Told by the address, which every way of opening a page changes
+ * at once, a launch's pages opened over the start page without a transition too.
+ */
+function OnlyOnTop({ onChange }: { onChange: (onTop: boolean) => void }) {
+  const own = usePageAddress();
+  const onTop = useLocation().pathname === own;
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => latest.current(onTop), [onTop]);
+  return null;
+}
+
+/**
  * The side menu of a page: header, the configured rows in a scrolling list, and the About row
  * fixed at the foot. A row closes the drawer and opens its page over the one that showed it.
  */
@@ -82,9 +99,7 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
   const theme = useMemo(() => buildDrawerTheme(current), [current]);
   const navigator = useAppNavigator();
   const hub = useNavigationHub();
-  // The drawer belongs to its page: only the page on screen may answer the edge swipe.
   const [disabled, setDisabled] = useState(true);
-  useIonViewWillEnter(() => setDisabled(false));
   const guard = useNavigationGuard();
   // The toolkit moves the focus into the drawer as it opens; it comes back when the drawer
   // closes without opening a page (a page opened takes it to its heading).
@@ -108,6 +123,7 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
 
   return (
     <ThemeProvider theme={theme}>
+      <OnlyOnTop onChange={(onTop) => setDisabled(!onTop)} />
       <IonMenu
         menuId={menuId}
         contentId={contentId}
