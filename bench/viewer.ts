@@ -190,7 +190,10 @@ async function swipeTasks(site: BenchSite): Promise<{ longTask: number; traced: 
 }
 
 interface MemorySample {
-  /** The grid alone, before the viewer opens. */
+  /**
+   * The grid alone, before the viewer opens, once it has shown every cell (as the viewer's
+   * swipes through every picture make it show them after).
+   */
   readonly grid: DecodedImageMemory;
   /** After each picture of the gallery, swiped to from the first. */
   readonly swiping: readonly DecodedImageMemory[];
@@ -223,6 +226,24 @@ async function memorySample(site: BenchSite): Promise<MemorySample> {
       { timeout: 60_000 },
     );
     await page.waitForTimeout(2000);
+    const scrollGrid = (to: "top" | "bottom") =>
+      page.evaluate(async (end) => {
+        const content = [...document.querySelectorAll("ion-content")].at(-1) as
+          | HTMLIonContentElement
+          | undefined;
+        await (end === "top" ? content?.scrollToTop() : content?.scrollToBottom());
+      }, to);
+    // Cells off screen let their thumbnail go: the end one loaded, then the first again.
+    const tileLoaded = (index: number) =>
+      page.waitForSelector(
+        `[data-testid="gallery-tile"][data-index="${index}"][data-status="loaded"]`,
+        { timeout: 60_000 },
+      );
+    await scrollGrid("bottom");
+    await tileLoaded(biggest.pictures.length - 1);
+    await scrollGrid("top");
+    await tileLoaded(0);
+    await page.waitForTimeout(1000);
     const grid = await decodedImageMemory(site.browser);
     await page.locator('[data-testid="gallery-tile"]').first().tap();
     await page.waitForSelector(".photo-pages[data-opened]", { timeout: 60_000 });
@@ -347,7 +368,9 @@ export async function runViewerBench(
     console.log(
       `Decoded pictures from Chromium's memory dump, ${memoryRuns} runs, min / median / max; one full picture is ${mb(fullPictureBytes)}. Decoded = the renderer's decoded-image cache (cc/image_memory, where <img> pictures go) + its heap above the grid's (where pictures the page decodes itself go); the compositor's shared images (what is shown, in the GPU process) apart:`,
     );
-    console.log(`  the grid alone:   decoded ${showSpread(grid, mb)}; ${stage((m) => m.grid)}`);
+    console.log(
+      `  the grid alone (every cell shown once): decoded ${showSpread(grid, mb)}; ${stage((m) => m.grid)}`,
+    );
     console.log(
       `  swiping, at most: decoded ${showSpread(swiping, mb)} = ${showSpread(aboveGrid, pictures)} above the grid (goal at most 4 pictures); ${stage(mostSwiping)}`,
     );

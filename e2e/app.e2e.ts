@@ -3,6 +3,7 @@ import { buildAppConfig } from "../src/app/buildAppConfig";
 import { identity } from "../src/config/identity";
 import { crashTagsOf, releaseOf } from "../src/core/crashReports/crashReport";
 import { phoneSessions } from "./support/browser";
+import { currentIndex, swipe, viewerShown } from "./support/viewer";
 
 const config = buildAppConfig();
 const appUrl = inject("appUrl");
@@ -100,5 +101,27 @@ describe("the production app", () => {
       .map((b) => b.data?.to);
     // The address the app was opened at, the start page it went on to, the gallery.
     expect(moves).toEqual(["/", config.initialRoute, gallery]);
+  });
+
+  it("keeps one crash-report session for the whole run, however often the address changes", async () => {
+    const { page, crashServer } = session;
+    const gallery = config.pages[1]?.definition.route as string;
+    await page.goto(`${appUrl}${gallery}/picture/0`);
+    await viewerShown(page, 0);
+    const cdp = await page.context().newCDPSession(page);
+    // Every page of the viewer has an address of its own.
+    for (const index of [1, 2, 3]) {
+      await swipe(page, cdp, 1);
+      expect(await currentIndex(page)).toBe(index);
+      await page.waitForURL(`**${gallery}/picture/${index}`);
+    }
+    await session.crashEventsSoFar();
+    const sessions = new Set(
+      crashServer.envelopes
+        .flatMap((e) => e.items)
+        .filter((item) => item.header.type === "session")
+        .map((item) => (item.payload as { sid: string }).sid),
+    );
+    expect(sessions.size).toBe(1);
   });
 });

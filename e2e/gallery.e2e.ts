@@ -143,6 +143,10 @@ describe("the gallery screen", () => {
     }
     expect(requested.length).toBeGreaterThan(0);
     expect(requested.every((u) => u.endsWith(".thumb.jpg"))).toBe(true);
+    // Asked for ahead of the cells, each thumbnail is still fetched once, and fades in the
+    // first time it is shown.
+    expect(new Set(requested).size).toBe(requested.length);
+    expect(await page.locator(`${tiles}[data-instant]`).count()).toBe(0);
     const tags = await page
       .locator(`${tiles} [data-hero-tag]`)
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-hero-tag")));

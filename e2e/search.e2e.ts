@@ -43,10 +43,17 @@ async function barState(page: Page) {
   }));
 }
 
-/** Types the query and waits for the results switch's fade to end. */
+/** Whether the field has handed its latest text to the search. */
+const searched = (page: Page) =>
+  visiblePage(page)
+    .locator(".search-field")
+    .evaluate((el) => !el.hasAttribute("data-pending"));
+
+/** Types the query and waits for its search to run and the results switch's fade to end. */
 async function typeQuery(page: Page, text: string): Promise<void> {
   await field(page).pressSequentially(text);
   await expect.poll(() => field(page).inputValue()).toBe(text);
+  await expect.poll(() => searched(page)).toBe(true);
   await quiet(page);
 }
 

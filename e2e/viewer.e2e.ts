@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { settle, systemBack, visiblePage } from "./support/app";
@@ -10,6 +11,7 @@ import {
   currentIndex,
   currentPicture,
   doubleTapPicture,
+  drag,
   galleryTile,
   openCropScreen,
   openFromDashboard,
@@ -118,6 +120,20 @@ describe("the picture viewer", () => {
     await swipe(page, cdp, -1);
     expect(await currentIndex(page)).toBe(1);
     expect(await titleOf(page)).toBe(firstPictures[1]?.name);
+  });
+
+  it.each([
+    ["opened from its gallery", (page: Page) => openFromDashboard(page, harnessUrl, { index: 1 })],
+    ["opened at its address", () => openAt(first, 1)],
+  ])("pages back from a swipe that starts at the screen's edge, %s", async (_, open) => {
+    const { page, cdp, session } = viewerTest;
+    await open(page);
+    // The start page's drawer, under the viewer, answers swipes from the edge on its own page.
+    await drag(cdp, { x: 10, y: 400 }, { x: 300, y: 400 }, 12, false);
+    await viewerAtRest(page);
+    expect(await currentIndex(page)).toBe(0);
+    expect(await page.locator("ion-menu.show-menu").count()).toBe(0);
+    expect(await session.crashEventsSoFar()).toEqual([]);
   });
 
   it("holds full pictures only on the pages next to the current one, and none once closed", async () => {

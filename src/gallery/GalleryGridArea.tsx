@@ -6,13 +6,7 @@ import type { GalleryPicture } from "../pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { Content } from "../ui/ionicElements";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
-import {
-  CellVisibility,
-  CellVisibilityContext,
-  columnsAt,
-  currentWindowSize,
-  firstScreenfulOf,
-} from "./cellVisibility";
+import { CellVisibility, CellVisibilityContext, firstScreenfulNow } from "./cellVisibility";
 import { GalleryTile } from "./GalleryTile";
 import type { GalleryCubit } from "./galleryCubit";
 import { PullToRefresh } from "./PullToRefresh";
@@ -30,9 +24,6 @@ interface GalleryGridAreaProps {
   readonly content: RefObject<HTMLIonContentElement | null>;
   readonly driver: ScrollDriver;
 }
-
-/** Units between rows and between columns (as in gallery.css). */
-const gridGap = 4;
 
 const scrollKeys = new Set(["ArrowDown", "PageDown", "End", " ", "ArrowUp", "PageUp", "Home"]);
 
@@ -144,10 +135,7 @@ export function GalleryGridArea({
 
   const navigator = useAppNavigator();
   const guard = useNavigationGuard();
-  const [firstScreenful] = useState(() => {
-    const { width, height } = currentWindowSize();
-    return firstScreenfulOf(columnsAt(page.columns, width), gridGap, width, height);
-  });
+  const [firstScreenful] = useState(() => firstScreenfulNow(page.columns));
 
   const [onEnd] = useState(() => () => {
     // The developer log's note; one of the few lines the app writes to the console.

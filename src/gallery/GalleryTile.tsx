@@ -8,6 +8,7 @@ import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { Glyph } from "../ui/theme/Glyph";
 import { openViewer } from "../viewer/openViewer";
 import { useOnScreen } from "./cellVisibility";
+import { firstShowingOfPreload, preloaded } from "./thumbnailPreload";
 
 type ImageStatus = "loading" | "loaded" | "error";
 
@@ -52,8 +53,9 @@ export function GalleryTile({
   const [instant, setInstant] = useState(false);
   const src = assets.urlOf({ assetPath: picture.image.thumbnailPath });
 
-  // A picture seen before is at hand as soon as its element exists: show it without a fade.
-  // One that failed tries again the next time it comes on screen.
+  // A picture seen before is at hand as soon as its element exists: show it without a fade
+  // (one asked for ahead of this cell still fades in, as if loaded for it). One that failed
+  // tries again the next time it comes on screen.
   useLayoutEffect(() => {
     const img = image.current;
     if (!onScreen) {
@@ -63,10 +65,23 @@ export function GalleryTile({
     }
     if (!img) return;
     if (img.complete && img.naturalWidth > 0) {
-      setInstant(true);
+      setInstant(!firstShowingOfPreload(src));
       setStatus("loaded");
+      return;
     }
-  }, [onScreen]);
+    // Asked for ahead, the picture is decoded once that request is, before this element's
+    // own load event and decode would tell.
+    let live = true;
+    void preloaded(src)?.then((decoded) => {
+      if (decoded && live) {
+        firstShowingOfPreload(src);
+        setStatus("loaded");
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [onScreen, src]);
 
   useEffect(() => {
     if (retry > 0) setStatus((s) => (s === "error" ? "loading" : s));
@@ -80,6 +95,8 @@ export function GalleryTile({
   const onLoad = () => {
     const img = image.current;
     if (!img) return;
+    // Faded in here: shown again later, it is at hand.
+    firstShowingOfPreload(src);
     img.decode().then(
       () => setStatus("loaded"),
       () => setStatus(img.naturalWidth > 0 ? "loaded" : "error"),
@@ -114,6 +131,7 @@ export function GalleryTile({
             src={src}
             alt=""
             decoding="async"
+            fetchPriority={initiallyOnScreen ? "high" : undefined}
             draggable={false}
             onLoad={onLoad}
             onError={() => setStatus("error")}

@@ -9,11 +9,13 @@ import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
 import { preparePictures } from "../viewer/photo/pictureCanvas";
 import { preloadViewer } from "../viewer/viewerModule";
+import { firstScreenfulNow } from "./cellVisibility";
 import { GalleryErrorView } from "./GalleryErrorView";
 import { GalleryGridArea, type ScrollDriver } from "./GalleryGridArea";
 import { GalleryCubit } from "./galleryCubit";
 import { GalleryScope } from "./galleryScope";
 import { picturesOf } from "./galleryState";
+import { preloadThumbnails } from "./thumbnailPreload";
 import "./gallery.css";
 
 function UnknownStateView() {
@@ -97,7 +99,16 @@ function GalleryBody({ page }: { page: PhotoGalleryPage }) {
 export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage }) {
   const services = useHostServices();
   // The page stack lets a page go once it is gone back from, which closes its holder.
-  const cubit = useOwnedCubit(() => new GalleryCubit(page.content.source(), services));
+  const cubit = useOwnedCubit(() => {
+    const source = page.content.source();
+    // The first screenful's thumbnails are asked for as the screen starts to be built: its
+    // cells exist only once the page is, and their pictures would start loading only then.
+    const first = source.atHand?.().slice(0, firstScreenfulNow(page.columns)) ?? [];
+    preloadThumbnails(
+      first.map((p) => services.assets.urlOf({ assetPath: p.image.thumbnailPath })),
+    );
+    return new GalleryCubit(source, services);
+  });
 
   // Each time the screen is built (mounted), it loads; states arrive later. Started before the
   // first paint, so pictures already at hand are in the first frame. StrictMode runs this twice

@@ -98,3 +98,12 @@ if (typeof window !== "undefined") {
 /** The window's size as last measured. */
 export const currentWindowSize = (): { readonly width: number; readonly height: number } =>
   windowSize;
+
+/** Units between rows and between columns (as in gallery.css). */
+const gridGap = 4;
+
+/** How many cells a fresh grid of `configured` columns shows in the window as it is now. */
+export function firstScreenfulNow(configured: number): number {
+  const { width, height } = currentWindowSize();
+  return firstScreenfulOf(columnsAt(configured, width), gridGap, width, height);
+}

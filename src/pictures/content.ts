@@ -42,6 +42,8 @@ export class ContentSourceResponse<T, M = undefined> {
 /** Where a gallery's pictures come from. */
 export interface ContentSource {
   fetch(): Promise<ContentSourceResponse<GalleryPicture>>;
+  /** The pictures its first fetch answers, when they are known without fetching. */
+  atHand?(): readonly GalleryPicture[];
 }
 
 /** A waited-for operation took longer than its limit. */
@@ -60,5 +62,9 @@ export class StaticContentSource implements ContentSource {
 
   fetch(): Promise<ContentSourceResponse<GalleryPicture>> {
     return Promise.resolve(new ContentSourceResponse(this.content.pictures));
+  }
+
+  atHand(): readonly GalleryPicture[] {
+    return this.content.pictures;
   }
 }

@@ -14,7 +14,6 @@ import {
   DashboardSearchFade,
   DashboardSearchResults,
   useQueryCallback,
-  useSearching,
 } from "../search/SearchResults";
 import type { DashboardPage } from "./dashboardPage";
 import { GalleryCountTileView } from "./GalleryCountTileView";
@@ -105,8 +104,6 @@ export function DashboardBody({ page, menuId }: DashboardBodyProps) {
   const hub = useNavigationHub();
   const guard = useNavigationGuard();
   const onSearch = useQueryCallback();
-  // Results take the grid's place below the header, which holds still meanwhile.
-  const searching = useSearching();
   const header = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
   const open = (target: PageDefinition) => guard(() => void hub.openPage(navigator, target));
@@ -114,7 +111,6 @@ export function DashboardBody({ page, menuId }: DashboardBodyProps) {
   return (
     <Content
       className="dashboard-body"
-      scrollY={!searching}
       scrollEvents
       onionScroll={(e) => {
         scrollTop.current = e.detail.scrollTop;

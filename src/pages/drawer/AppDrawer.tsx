@@ -1,7 +1,7 @@
 import { useMemo, useState, useSyncExternalStore } from "react";
 import { useNavigationHub } from "../../core/appServices";
 import { type AppNavigator, useAppNavigator } from "../../core/navigation/appNavigator";
-import { usePageWillEnter } from "../../core/navigation/stackPage";
+import { usePageWillEnter, usePageWillLeave } from "../../core/navigation/stackPage";
 import type { DrawerContent, DrawerDivider } from "../../core/records/drawerContent";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { focusQuietly } from "../../ui/focus";
@@ -96,9 +96,13 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
   const theme = useMemo(() => buildDrawerTheme(current), [current]);
   const navigator = useAppNavigator();
   const hub = useNavigationHub();
-  // The drawer belongs to its page: only the page on screen may answer the edge swipe.
+  // The drawer belongs to its page: it answers the edge swipe only while its page is the one
+  // on top. Any page over it (the viewer, which has no drawer, included) would otherwise lose
+  // its own swipes from the edge to it. The stack tells the page as it comes up and as it
+  // gives way, a launch's pages opened over the start page without a transition too.
   const [disabled, setDisabled] = useState(true);
   usePageWillEnter(() => setDisabled(false));
+  usePageWillLeave(() => setDisabled(true));
   const defined = useSyncExternalStore(onMenuDefined, menuDefined, () => false);
   const guard = useNavigationGuard();
   // The toolkit moves the focus into the drawer as it opens; it comes back when the drawer

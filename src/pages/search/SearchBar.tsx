@@ -3,6 +3,7 @@ import { useHostServices } from "../../core/appServices";
 import { useCubit, useCubitListener } from "../../state/react";
 import { Glyph } from "../../ui/theme/Glyph";
 import { BarHistoryEntry } from "./barHistoryEntry";
+import { QueryRelay } from "./queryRelay";
 import { type SearchBarRequest, SearchBarSwitchScope } from "./searchBarSwitch";
 import "./search.css";
 
@@ -22,16 +23,24 @@ interface SearchFieldProps {
   readonly onQuery: QueryCallback;
 }
 
-/** The bar's text field, between a back button and a search button. */
+/**
+ * The bar's text field, between a back button and a search button. A typed text is searched in
+ * a task after the key's (the field carries `data-pending` meanwhile).
+ */
 function SearchField({ onQuery }: SearchFieldProps) {
   const bar = SearchBarSwitchScope.use();
   const [text, setText] = useState("");
+  const [pending, setPending] = useState(false);
   const latest = useRef(text);
   latest.current = text;
+  const latestOnQuery = useRef(onQuery);
+  latestOnQuery.current = onQuery;
+  const [relay] = useState(() => new QueryRelay((q) => latestOnQuery.current(q), setPending));
+  useEffect(() => () => relay.cancel(), [relay]);
 
   const change = (next: string) => {
     setText(next);
-    onQuery(next);
+    relay.now(next);
   };
 
   // However the bar closes, the field starts empty next time and the search ends.
@@ -40,7 +49,7 @@ function SearchField({ onQuery }: SearchFieldProps) {
   });
 
   return (
-    <div className="search-field">
+    <div className="search-field" data-pending={pending || undefined}>
       <button
         type="button"
         className="search-field-button"
@@ -63,14 +72,17 @@ function SearchField({ onQuery }: SearchFieldProps) {
         spellCheck
         autoCapitalize="none"
         value={text}
-        onChange={(e) => change(e.target.value)}
+        onChange={(e) => {
+          setText(e.target.value);
+          relay.later(e.target.value);
+        }}
       />
       <button
         type="button"
         className="search-field-button"
         aria-label="Search"
         onClick={() => {
-          onQuery(latest.current);
+          relay.now(latest.current);
           bar.add(closeRequest);
         }}
       >

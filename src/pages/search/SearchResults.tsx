@@ -1,4 +1,12 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { useNavigationHub } from "../../core/appServices";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
@@ -120,14 +128,9 @@ export function SearchResultsSwitch({ body }: { body: ReactNode }) {
   );
 }
 
-/** Whether the nearest search shows results (the dashboard holds its scrolling still then). */
-export function useSearching(): boolean {
-  return useShownResults().searching;
-}
-
 /** The dashboard's tile grid, fading out while results show in its place. */
 export function DashboardSearchFade({ children }: { children: ReactNode }) {
-  const searching = useSearching();
+  const { searching } = useShownResults();
   return (
     <div className="search-switch-layer" data-shown={!searching || undefined} inert={searching}>
       {children}
@@ -145,10 +148,17 @@ interface DashboardSearchResultsProps {
 /**
  * The dashboard's results, laid over its scrolling body below the header as it stands when
  * they appear; rows have a fixed height of 48. The header's place comes from sizes already
- * known, so showing the results forces no layout while the user types.
+ * known, so showing the results forces no layout while the user types. The body holds its
+ * scrolling still meanwhile, set here on the content element so that the dashboard's body
+ * (its app bar and tiles) is not drawn again when a search starts or ends.
  */
 export function DashboardSearchResults({ header, scrollTop }: DashboardSearchResultsProps) {
   const { searching, results } = useShownResults();
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const content = layer.current?.closest("ion-content");
+    if (content) content.scrollY = !searching;
+  }, [searching]);
   const [headerHeight, setHeaderHeight] = useState(0);
   useEffect(() => {
     const bar = header.current;
@@ -163,6 +173,7 @@ export function DashboardSearchResults({ header, scrollTop }: DashboardSearchRes
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the rows only hides the keyboard
     <div
+      ref={layer}
       slot="fixed"
       className="search-switch-layer search-results"
       data-testid="search-results"

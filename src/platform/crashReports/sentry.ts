@@ -22,8 +22,9 @@ export async function startCrashClient(
       release: options.release,
       beforeSend: (event, hint) => options.beforeSend(event, hint),
       // The app's own guarded handler reports uncaught errors, once each; the page stack
-      // records route changes. A session lasts as long as the app is open, as in a native
-      // app: one per screen change would send (and store) a session in each tap's task.
+      // records route changes. A session lasts as long as the page: by route it would
+      // end and send a new one at every address change, and the viewer changes its address at
+      // every swipe.
       integrations: (defaults) =>
         defaults
           .filter((i) => i.name !== "GlobalHandlers" && i.name !== "Breadcrumbs")
