@@ -73,6 +73,11 @@ export async function startCrashServer(): Promise<CrashServer> {
     clear: () => {
       envelopes.length = 0;
     },
-    close: () => new Promise((ok) => server.close(() => ok())),
+    // A report still on its way when the browser went would hold the server open.
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
   };
 }

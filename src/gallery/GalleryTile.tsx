@@ -29,6 +29,18 @@ interface GalleryTileProps {
 }
 
 /**
+ * Whether this cell is the first to show `src` since it was asked for ahead (see
+ * `firstShowingOfPreload`). The cell keeps its claim in `claimed`, so it stays the first when
+ * its effect runs again (StrictMode runs a new cell's effects twice).
+ */
+function firstShowingIn(claimed: { current: string | undefined }, src: string): boolean {
+  if (claimed.current === src) return true;
+  const first = firstShowingOfPreload(src);
+  if (first) claimed.current = src;
+  return first;
+}
+
+/**
  * One square cell: the picture's thumbnail cropped to the cell, a progress indicator until it
  * is decoded, the error glyph when it cannot be loaded. It loads its picture only once it is on
  * screen. A tap opens the viewer on it.
@@ -52,6 +64,7 @@ export function GalleryTile({
   const [status, setStatus] = useState<ImageStatus>("loading");
   const [instant, setInstant] = useState(false);
   const src = assets.urlOf({ assetPath: picture.image.thumbnailPath });
+  const claimed = useRef<string | undefined>(undefined);
 
   // A picture seen before is at hand as soon as its element exists: show it without a fade
   // (one asked for ahead of this cell still fades in, as if loaded for it). One that failed
@@ -65,7 +78,7 @@ export function GalleryTile({
     }
     if (!img) return;
     if (img.complete && img.naturalWidth > 0) {
-      setInstant(!firstShowingOfPreload(src));
+      setInstant(!firstShowingIn(claimed, src));
       setStatus("loaded");
       return;
     }
@@ -74,7 +87,7 @@ export function GalleryTile({
     let live = true;
     void preloaded(src)?.then((decoded) => {
       if (decoded && live) {
-        firstShowingOfPreload(src);
+        firstShowingIn(claimed, src);
         setStatus("loaded");
       }
     });
@@ -96,7 +109,7 @@ export function GalleryTile({
     const img = image.current;
     if (!img) return;
     // Faded in here: shown again later, it is at hand.
-    firstShowingOfPreload(src);
+    firstShowingIn(claimed, src);
     img.decode().then(
       () => setStatus("loaded"),
       () => setStatus(img.naturalWidth > 0 ? "loaded" : "error"),
