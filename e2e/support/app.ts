@@ -22,14 +22,16 @@ const shownPages = ".page-stack > .ion-page:not(.ion-page-hidden)";
 
 /**
  * Waits for the page stack's transition to settle: the one page shown is the one made for the
- * current address, and nothing moves any more (the address changes before the transition
- * starts). An app opened at a page's address opens it over the start page: that has happened
+ * current address, nothing moves any more (the address changes before the transition
+ * starts) and the pages gone from the stack are let go. An app opened at a page's address opens it over the start page: that has happened
  * too (`data-launched`).
  */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     (selector) => {
       if (document.documentElement.dataset.launched === undefined) return false;
+      // A page gone back from is let go after its transition.
+      if (document.querySelector(".page-stack[data-retiring]")) return false;
       const shown = document.querySelectorAll(selector);
       if (shown.length !== 1) return false;
       const own = shown[0]?.closest("[data-address]") ?? shown[0]?.querySelector("[data-address]");

@@ -243,7 +243,12 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
     <PageStackContext value={control}>
       <AppNavigatorContext value={navigator}>
         {children}
-        <div className="page-stack" ref={base}>
+        <div
+          className="page-stack"
+          ref={base}
+          // Pages gone from the stack still drawn, until they are let go (tests wait on it).
+          data-retiring={drawn.some((e) => !stack.entries.includes(e)) ? "" : undefined}
+        >
           {drawn.map((entry) => {
             const handle = stack.handles.get(entry.key);
             return handle ? (
