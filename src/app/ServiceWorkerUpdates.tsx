@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import type { ServiceWorkerService } from "../platform/serviceWorker";
+import { afterFirstScreen } from "../ui/appShell";
 import { useSnackBar } from "../ui/snackBar";
 
 export const newVersionMessage = "A new version is available";
@@ -22,12 +23,13 @@ export function ServiceWorkerUpdates({ serviceWorker }: { serviceWorker: Service
           action: { text: "RELOAD", handler: () => void serviceWorker.applyUpdate() },
         }),
     });
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 500));
-    idle(() => {
-      void serviceWorker.register().then(({ registered }) => {
+    // Installing fetches the whole offline copy: it waits, with the rest that can, for the
+    // first screen to be up.
+    void afterFirstScreen()
+      .then(() => serviceWorker.register())
+      .then(({ registered }) => {
         document.documentElement.dataset.serviceWorker = registered ? "registered" : "none";
       });
-    });
     return stop;
   }, [serviceWorker, showSnackBar]);
   return null;
