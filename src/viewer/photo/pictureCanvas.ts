@@ -1,8 +1,10 @@
 /**
- * The viewer's full pictures are decoded by the app into bitmaps it owns and drawn into
- * canvases it releases: an <img> would leave each picture seen in the browser's decoded-image
- * cache (17.8 MB apiece for the biggest), which the page can neither see nor empty. A worker
- * does the fetching, decoding and drawing where the browser can; the page does it otherwise.
+ * The viewer's pictures are decoded by the app into bitmaps it owns and drawn into canvases it
+ * releases: an <img> would leave each picture seen in the browser's decoded-image cache (17.8 MB
+ * apiece for the biggest), which the page can neither see nor empty. A worker does the
+ * fetching, decoding and drawing of the full pictures where the browser can; the page does it
+ * otherwise. The thumbnails that stand in for them while they load are drawn by the page (see
+ * `showThumbnail`).
  */
 import { drawPicture, EarlyPicture, releaseCanvas } from "./pictureDecoding";
 import type { PictureReply, PictureRequest } from "./pictureMessages";
@@ -29,6 +31,7 @@ let worker: Worker | undefined;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
 const onPage = new EarlyPicture();
+const thumbnails = new EarlyPicture();
 
 /** One picture worker for the app, started with the first viewer and kept. */
 function pictureWorker(): Worker {
@@ -59,10 +62,11 @@ export function preparePictures(): void {
   if (inWorker()) pictureWorker();
 }
 
-/** Starts decoding the picture the viewer is about to open on. */
-export function decodeEarly(url: string): void {
+/** Starts decoding the picture the viewer is about to open on, and its thumbnail. */
+export function decodeEarly(url: string, thumbnailUrl: string): void {
   if (inWorker()) ask({ kind: "decode", url });
   else onPage.decode(url);
+  thumbnails.decode(thumbnailUrl);
 }
 
 /** A canvas for a picture; empty, it holds no pixels. */
@@ -74,27 +78,40 @@ export function pictureCanvas(className: string): HTMLCanvasElement {
   return canvas;
 }
 
+/** Draws the bitmap on its way into the (new, empty) canvas, on the page. */
+function drawOnPage(canvas: HTMLCanvasElement, decoded: Promise<ImageBitmap>): ShownPicture {
+  let released = false;
+  const drawn = decoded.then((bitmap) => {
+    if (released) {
+      bitmap.close();
+      throw new Error("Released.");
+    }
+    const { width, height } = bitmap;
+    drawPicture(canvas, bitmap);
+    return { width, height };
+  });
+  return {
+    drawn,
+    release: () => {
+      released = true;
+      releaseCanvas(canvas);
+    },
+  };
+}
+
+/**
+ * Draws the thumbnail at `url` into the (new, empty) canvas. On the page, not in the worker: a
+ * thumbnail is small to draw, and a canvas of the page shows it in the next frame the page
+ * paints (a picture flying in starts with it), where a worker's canvas shows it only once the
+ * worker's own frame has arrived.
+ */
+export function showThumbnail(canvas: HTMLCanvasElement, url: string): ShownPicture {
+  return drawOnPage(canvas, thumbnails.take(url));
+}
+
 /** Draws the picture at `url` into the (new, empty) canvas. */
 export function showPicture(canvas: HTMLCanvasElement, url: string): ShownPicture {
-  if (!inWorker()) {
-    let released = false;
-    const drawn = onPage.take(url).then((bitmap) => {
-      if (released) {
-        bitmap.close();
-        throw new Error("Released.");
-      }
-      const { width, height } = bitmap;
-      drawPicture(canvas, bitmap);
-      return { width, height };
-    });
-    return {
-      drawn,
-      release: () => {
-        released = true;
-        releaseCanvas(canvas);
-      },
-    };
-  }
+  if (!inWorker()) return drawOnPage(canvas, onPage.take(url));
   const id = nextId++;
   const offscreen = canvas.transferControlToOffscreen();
   const drawn = new Promise<{ width: number; height: number }>((resolve, reject) =>
