@@ -329,10 +329,10 @@ export function PhotoPages({
       for (const canvas of [...canvases.keys()]) release(canvas);
     });
 
-    // The thumbnails in the placeholders: an <img> showing one at the page's scale would leave
-    // a decode of it at that scale in the browser's decoded-image cache for every page seen,
-    // which stays after the viewer is gone (the grid still shows the same images). Each is held
-    // while its placeholder is (the picture loading, and a moment after), and let go with it.
+    // The thumbnails in the placeholders: an <img> would leave a decode of its own in the
+    // browser's decoded-image cache for every page seen, beside the grid's, which stays after the
+    // viewer is gone (the grid still shows the same images). Each is held while its placeholder
+    // is (the picture loading, and a moment after), and let go with it.
     const thumbnails = new Map<PageContent, { canvas: HTMLCanvasElement; shown: ShownPicture }>();
     const drawnThumbnails = new Set<PageContent>();
     const toldThumbnails = () => {
