@@ -154,6 +154,36 @@ describe("the gallery screen", () => {
     expect(session.blocked).toEqual([]);
   });
 
+  it("comes up from its tile without a progress indicator when its pictures are at hand, then shows every cell, each fading in once", async () => {
+    const { page } = session;
+    await page.goto(`${harnessUrl}/?fixture=default`);
+    await page.waitForFunction(() => document.getElementById("app-shell") === null);
+    // Everything the body puts in the document from the tap on, in order.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (!(n instanceof Element)) continue;
+            for (const e of [n, ...n.querySelectorAll("[data-testid]")]) {
+              const id = e.getAttribute("data-testid");
+              if (id) seen.push(id);
+            }
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.locator('[data-testid="dashboard-tile"]').first().click();
+    await page.locator(tiles).nth(8).waitFor();
+    await expect.poll(() => loadedTiles(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(8);
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen).toContain("galleryPhotosGridView");
+    expect(seen).not.toContain("gallery-progress");
+    expect(await page.locator(tiles).count()).toBe(9);
+    expect(await page.locator(`${tiles}[data-instant]`).count()).toBe(0);
+  });
+
   it("opens the viewer on the tapped picture with the whole list, keeping the gallery underneath", async () => {
     const { page } = session;
     await openFromDashboard(page, "default");

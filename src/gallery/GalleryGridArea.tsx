@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from "react";
+import { type RefObject, useDeferredValue, useEffect, useState } from "react";
 import { useAppNavigator } from "../core/navigation/appNavigator";
 import { useNetworkBack } from "../core/useNetworkBack";
 import { useNavigationGuard } from "../pages/frame/navigationGuard";
@@ -94,6 +94,9 @@ export function GalleryGridArea({
   content,
   driver,
 }: GalleryGridAreaProps) {
+  // The cells are drawn in a render of their own once the list is published, in slices after
+  // the task that brings the page up (and focuses it), rather than all at once inside it.
+  const cells = useDeferredValue(pictures);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [visibility, setVisibility] = useState<CellVisibility | null>(null);
 
@@ -154,13 +157,13 @@ export function GalleryGridArea({
             data-testid="galleryPhotosGridView"
             style={{ "--gallery-columns": page.columns } as Record<string, number>}
           >
-            {pictures.map((_, index) => (
+            {cells.map((_, index) => (
               <GalleryTile
                 // Cells are their place in the list: the same index is the same shared-element tag.
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 key={index}
                 tileStyle={page.tileStyle}
-                pictures={pictures}
+                pictures={cells}
                 index={index}
                 page={page}
                 initiallyOnScreen={index < firstScreenful}

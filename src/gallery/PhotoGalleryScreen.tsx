@@ -55,9 +55,23 @@ function GalleryBody({ page }: { page: PhotoGalleryPage }) {
     }
   });
 
+  const grid = (
+    <GalleryGridArea
+      page={page}
+      cubit={cubit}
+      pictures={picturesOf(state)}
+      loadingMore={state.kind === "GalleryLoadingMore"}
+      content={content}
+      driver={driver}
+    />
+  );
+
   switch (state.kind) {
     case "GalleryInitial":
     case "GalleryLoading":
+      // Pictures at hand come with the load's answer, a moment later: the page comes up with
+      // the grid's empty area, not a progress indicator that would flash for a frame.
+      if ((cubit.source.atHand?.().length ?? 0) > 0) return grid;
       return (
         <main className="gallery-center">
           <ProgressIndicator testId="gallery-progress" />
@@ -70,16 +84,7 @@ function GalleryBody({ page }: { page: PhotoGalleryPage }) {
     case "GalleryMoreLoaded":
     case "GalleryLoadMoreFailure":
     case "GalleryConnectionRestored":
-      return (
-        <GalleryGridArea
-          page={page}
-          cubit={cubit}
-          pictures={picturesOf(state)}
-          loadingMore={state.kind === "GalleryLoadingMore"}
-          content={content}
-          driver={driver}
-        />
-      );
+      return grid;
     case "GalleryFailure":
       return (
         <GalleryErrorView
@@ -110,9 +115,9 @@ export default function PhotoGalleryScreen({ page }: { page: PhotoGalleryPage })
     return new GalleryCubit(source, services);
   });
 
-  // Each time the screen is built (mounted), it loads; states arrive later. Started before the
-  // first paint, so pictures already at hand are in the first frame. StrictMode runs this twice
-  // for the same holder: the second run finds the first load under way.
+  // Each time the screen is built (mounted), it loads; states arrive later. Started as the page
+  // is put in the document, so pictures at hand are published by the time the grid reads them.
+  // StrictMode runs this twice for the same holder: the second run finds the first load under way.
   useLayoutEffect(() => {
     if (cubit.state.kind === "GalleryInitial") void cubit.load();
   }, [cubit]);
