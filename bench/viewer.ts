@@ -225,6 +225,10 @@ async function memorySample(site: BenchSite): Promise<MemorySample> {
       undefined,
       { timeout: 60_000 },
     );
+    // The service worker fetches the offline copy (10 MB) once the first screen has taken
+    // over, in this renderer: what its install holds, while it runs and after, is neither the
+    // grid's nor the viewer's, so every figure is taken once it is in.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForTimeout(2000);
     const scrollGrid = (to: "top" | "bottom") =>
       page.evaluate(async (end) => {

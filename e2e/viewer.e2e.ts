@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
-import { settle, systemBack, visiblePage } from "./support/app";
+import { quiet, settle, systemBack, visiblePage } from "./support/app";
 import { first, firstPictures, galleries } from "./support/config";
+import { holdRequests } from "./support/faults";
 import {
   type Box,
   backgroundOf,
@@ -164,6 +165,92 @@ describe("the picture viewer", () => {
     await page.waitForURL(`**${first.route}`);
     await settle(page);
     await page.locator('html[data-viewer-pictures="0"]').waitFor({ state: "attached" });
+  });
+
+  it("shows each page's thumbnail from its own canvas while the picture loads, near the current page only, and none once closed", async () => {
+    const { page, cdp } = viewerTest;
+    // The full pictures are slow: every page shows its thumbnail meanwhile.
+    const pictures = await holdRequests(
+      page,
+      (r) =>
+        r.resourceType() === "fetch" &&
+        /\/downloaded_assets\/.+\.(jpg|png)$/.test(r.url()) &&
+        !r.url().endsWith(".thumb.jpg"),
+    );
+    await page.goto(`${harnessUrl}/`);
+    await visiblePage(page).locator('[data-testid="dashboard-tile"] .tile-card-tap').first().tap();
+    await settle(page);
+    const tile = galleryTile(page, 0);
+    await expect.poll(() => tile.getAttribute("data-status")).toBe("loaded");
+    await quiet(page);
+    // Every frame of the flight in: a thumbnail in sight is drawn.
+    await page.evaluate(() => {
+      const blank: number[] = [];
+      (window as unknown as { __blank: number[] }).__blank = blank;
+      let frame = 0;
+      const sample = () => {
+        frame++;
+        const pages = document.querySelector('[data-testid="photo-pages"]');
+        for (const box of document.querySelectorAll<HTMLElement>(
+          '[data-testid="photo-pages"] .pswp__item[aria-hidden="false"] .pswp__img--placeholder',
+        )) {
+          const drawn =
+            box instanceof HTMLImageElement
+              ? box.complete && box.naturalWidth > 0
+              : Boolean(box.querySelector("canvas")?.width);
+          if (Number(getComputedStyle(box).opacity) > 0.5 && !drawn) blank.push(frame);
+        }
+        if (!pages?.hasAttribute("data-opened")) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await tile.tap();
+    await viewerOf(page).locator('[data-testid="photo-pages"][data-opened]').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __blank: number[] }).__blank)).toEqual(
+      [],
+    );
+    const pages = viewerOf(page).getByTestId("photo-pages");
+    const heldThumbnails = async () =>
+      ((await pages.getAttribute("data-held-thumbnails")) ?? "")
+        .split(" ")
+        .filter(Boolean)
+        .map(Number);
+    // No image element: the browser keeps no decode of a thumbnail at the page's scale.
+    expect(await pages.locator("img").count()).toBe(0);
+    // The thumbnail at its own size, shown as the square in the middle of the picture's place.
+    const thumbnail = pages.locator('.pswp__item[aria-hidden="false"] canvas.viewer-thumbnail');
+    await expect.poll(heldThumbnails).toContain(0);
+    expect(
+      await thumbnail.evaluate((c: HTMLCanvasElement) => ({ width: c.width, height: c.height })),
+    ).toEqual({ width: 512, height: 512 });
+    // A 1080x2400 picture fills 360x800; its centre square lies 220 from the top.
+    const shown = await thumbnail.evaluate((c: HTMLCanvasElement) => {
+      const r = c.getBoundingClientRect();
+      const fit = Math.min(r.width / c.width, r.height / c.height);
+      const [w, h] = [c.width * fit, c.height * fit];
+      return { x: r.x + (r.width - w) / 2, y: r.y + (r.height - h) / 2, width: w, height: h };
+    });
+    near(shown, { x: 0, y: 220, width: 360, height: 360 }, 1);
+    for (let i = 1; i <= 4; i++) {
+      await swipe(page, cdp, 1);
+      await viewerAtRest(page);
+      expect(await currentIndex(page)).toBe(i);
+      await expect.poll(heldThumbnails, { message: `at picture ${i}` }).toContain(i);
+      const held = await heldThumbnails();
+      expect(
+        held.every((p) => Math.abs(p - i) <= 1),
+        `at picture ${i}: ${held}`,
+      ).toBe(true);
+    }
+    expect(await pages.locator("img").count()).toBe(0);
+    // Once its picture is in, a page lets its thumbnail go (a moment later, as PhotoSwipe does).
+    await pictures.release();
+    await viewerShown(page, 4);
+    await expect.poll(heldThumbnails, { timeout: 5000 }).not.toContain(4);
+    await systemBack(page);
+    await page.waitForURL(`**${first.route}`);
+    await settle(page);
+    await page.locator('html[data-viewer-thumbnails="0"]').waitFor({ state: "attached" });
   });
 
   it("hides and shows the controls with a tap, the background black while hidden", async () => {

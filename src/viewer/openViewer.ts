@@ -44,8 +44,14 @@ export async function openViewer(
   const galleryPage = thumbnail?.closest<HTMLElement>(".ion-page") ?? undefined;
   pending = { ...request, galleryPath, galleryPage };
   const picture = request.pictures[request.index];
-  // Fetched and decoded from the tap on, so the viewer paints it as soon as it is up.
-  if (picture) decodeEarly(assets.urlOf({ assetPath: picture.image.assetPath }));
+  // Fetched and decoded from the tap on, so the viewer paints it (and its thumbnail, which
+  // flies in first) as soon as it is up.
+  if (picture) {
+    decodeEarly(
+      assets.urlOf({ assetPath: picture.image.assetPath }),
+      assets.urlOf({ assetPath: picture.image.thumbnailPath }),
+    );
+  }
   const code = await preloadViewer();
   // The gallery stays in sight while the picture flies out of it (the viewer lets it go);
   // without the viewer's code no picture flies, and the viewer's page says why.

@@ -6,7 +6,7 @@ import { prefersReducedMotion } from "../../ui/motion";
 import { iconText } from "../../ui/theme/icons";
 import { heroTagAttribute } from "../hero";
 import { viewerHasKeys } from "../viewerKeys";
-import { pictureCanvas, type ShownPicture, showPicture } from "./pictureCanvas";
+import { pictureCanvas, type ShownPicture, showPicture, showThumbnail } from "./pictureCanvas";
 import {
   containedScale,
   coveredScale,
@@ -100,6 +100,37 @@ function endAtOnce(pswp: PhotoSwipe): void {
 
 // A closing flight that never reports its end still lets the viewer go.
 const closeFailsafeMs = 1500;
+
+type PageContent = NonNullable<PhotoSwipe["currSlide"]>["content"];
+type Placeholder = NonNullable<PageContent["placeholder"]>;
+
+/** What PhotoSwipe's opener does out of sight: starts the flight (after its preparations). */
+interface OpenerStart {
+  _start?: () => void;
+  _useAnimation?: boolean;
+}
+
+/**
+ * Hears PhotoSwipe give a page's content its placeholder and take it away again, whichever of
+ * its steps does it (loading, the placeholder's end a moment after the picture is in, the
+ * content's end).
+ */
+function watchPlaceholder(
+  content: PageContent,
+  changed: (next: Placeholder | undefined) => void,
+): void {
+  let placeholder = content.placeholder;
+  Object.defineProperty(content, "placeholder", {
+    configurable: true,
+    enumerable: true,
+    get: () => placeholder,
+    set: (next: Placeholder | undefined) => {
+      if (next === placeholder) return;
+      placeholder = next;
+      changed(next);
+    },
+  });
+}
 
 /**
  * Marks the pages `data-moving` while PhotoSwipe animates (a page settling after a swipe, a
@@ -227,8 +258,10 @@ export function PhotoPages({
       "thumbEl",
       (el, _data, index) => latest.current.thumbnailOf(index) ?? (el as HTMLElement),
     );
-    // Every page shows its thumbnail until its picture is painted, not only the first.
-    pswp.addFilter("placeholderSrc", (src, content) => content.data.msrc ?? src);
+    // Every page shows its thumbnail until its picture is painted, not only the first; the
+    // thumbnail is the app's own canvas, as the picture is (below): PhotoSwipe's placeholder is
+    // an empty box sized as the picture, which gets the canvas.
+    pswp.addFilter("placeholderSrc", () => false);
     pswp.addFilter("contentErrorElement", () => errorElement(errorColor));
     // The full pictures are the app's own canvases (pictureCanvas.ts): only the pages next to
     // the current one hold theirs, and the viewer's end lets them all go.
@@ -296,6 +329,72 @@ export function PhotoPages({
       for (const canvas of [...canvases.keys()]) release(canvas);
     });
 
+    // The thumbnails in the placeholders: an <img> would leave a decode of its own in the
+    // browser's decoded-image cache for every page seen, beside the grid's, which stays after the
+    // viewer is gone (the grid still shows the same images). Each is held while its placeholder
+    // is (the picture loading, and a moment after), and let go with it.
+    const thumbnails = new Map<PageContent, { canvas: HTMLCanvasElement; shown: ShownPicture }>();
+    const drawnThumbnails = new Set<PageContent>();
+    const toldThumbnails = () => {
+      const held = [...drawnThumbnails].map((c) => c.index).sort((a, b) => a - b);
+      root.dataset.heldThumbnails = held.join(" ");
+      document.documentElement.dataset.viewerThumbnails = String(held.length);
+    };
+    const releaseThumbnail = (content: PageContent) => {
+      const thumbnail = thumbnails.get(content);
+      if (!thumbnail) return;
+      thumbnail.shown.release();
+      thumbnail.canvas.remove();
+      thumbnails.delete(content);
+      drawnThumbnails.delete(content);
+      toldThumbnails();
+    };
+    pswp.on("contentInit", ({ content }) => {
+      watchPlaceholder(content, (placeholder) => {
+        releaseThumbnail(content);
+        const { msrc } = content.data;
+        if (!placeholder?.element || !msrc) return;
+        const canvas = pictureCanvas("viewer-thumbnail");
+        placeholder.element.append(canvas);
+        const shown = showThumbnail(canvas, msrc);
+        thumbnails.set(content, { canvas, shown });
+        shown.drawn.then(
+          () => {
+            if (thumbnails.get(content)?.canvas !== canvas) return;
+            drawnThumbnails.add(content);
+            toldThumbnails();
+          },
+          // No thumbnail: the page shows its background until its picture is in, as an image
+          // that failed to load would.
+          () => {},
+        );
+      });
+    });
+    pswp.on("destroy", () => {
+      for (const content of [...thumbnails.keys()]) releaseThumbnail(content);
+    });
+    // The flight starts once the thumbnail that flies is drawn, as PhotoSwipe waits for an image
+    // placeholder's decoding: no sooner than 50 ms, no later than 250 ms.
+    const opener = pswp.opener as unknown as OpenerStart;
+    const start = opener._start?.bind(pswp.opener);
+    if (start) {
+      opener._start = () => {
+        const content = pswp.currSlide?.content;
+        const thumbnail = content && thumbnails.get(content);
+        if (!pswp.opener.isOpening || !opener._useAnimation || !thumbnail) {
+          start();
+          return;
+        }
+        const after = (ms: number) => new Promise((done) => setTimeout(done, ms));
+        void Promise.race([
+          Promise.all([thumbnail.shown.drawn.catch(() => {}), after(50)]),
+          after(250),
+        ]).then(() => {
+          if (!pswp.isDestroying) start();
+        });
+      };
+    }
+
     pswp.on("slideInit", ({ slide }) => {
       slide.container.setAttribute(heroTagAttribute, String(slide.index));
       slide.container.dataset.page = String(slide.index);
@@ -303,9 +402,6 @@ export function PhotoPages({
       const state = slide.content.state;
       slide.container.dataset.picture =
         state === "loaded" ? "loaded" : state === "error" ? "error" : "loading";
-      // The square thumbnail stands where the picture's middle will be (it is its centre crop).
-      const { width = 1, height = 1 } = slide.data;
-      slide.container.style.setProperty("--placeholder-height", `${(250 * height) / width}px`);
     });
     pswp.on("loadComplete", ({ slide, isError }) => {
       slide.container.dataset.picture = isError ? "error" : "loaded";

@@ -1,10 +1,12 @@
 /**
- * The viewer's full pictures are decoded by the app into bitmaps it owns and drawn into
- * canvases it releases: an <img> would leave each picture seen in the browser's decoded-image
- * cache (17.8 MB apiece for the biggest), which the page can neither see nor empty. A worker
- * does the fetching, decoding and drawing where the browser can; the page does it otherwise.
+ * The viewer's pictures are decoded by the app into bitmaps it owns and drawn into canvases it
+ * releases: an <img> would leave each picture seen in the browser's decoded-image cache (17.8 MB
+ * apiece for the biggest), which the page can neither see nor empty. A worker does the
+ * fetching, decoding and drawing of the full pictures where the browser can; the page does it
+ * otherwise. The thumbnails that stand in for them while they load are shown by canvases of
+ * the page (see `showThumbnail`), decoded by the worker where there is one.
  */
-import { drawPicture, EarlyPicture, releaseCanvas } from "./pictureDecoding";
+import { decodePicture, drawPicture, EarlyPicture, releaseCanvas } from "./pictureDecoding";
 import type { PictureReply, PictureRequest } from "./pictureMessages";
 
 /** A picture on its way into a canvas. */
@@ -20,6 +22,11 @@ interface Waiting {
   reject(error: Error): void;
 }
 
+interface WaitingBitmap {
+  resolve(bitmap: ImageBitmap): void;
+  reject(error: Error): void;
+}
+
 const inWorker = (): boolean =>
   typeof Worker !== "undefined" &&
   typeof OffscreenCanvas !== "undefined" &&
@@ -28,6 +35,7 @@ const inWorker = (): boolean =>
 let worker: Worker | undefined;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
+const waitingBitmaps = new Map<number, WaitingBitmap>();
 const onPage = new EarlyPicture();
 
 /** One picture worker for the app, started with the first viewer and kept. */
@@ -36,6 +44,13 @@ function pictureWorker(): Worker {
   const started = new Worker(new URL("./pictureWorker.ts", import.meta.url), { type: "module" });
   started.addEventListener("message", (event: MessageEvent<PictureReply>) => {
     const answer = event.data;
+    const bitmapAsked = waitingBitmaps.get(answer.id);
+    if (bitmapAsked) {
+      waitingBitmaps.delete(answer.id);
+      if (answer.kind === "bitmap") bitmapAsked.resolve(answer.bitmap);
+      else bitmapAsked.reject(new Error("The picture could not be decoded."));
+      return;
+    }
     const asked = waiting.get(answer.id);
     if (!asked) return;
     waiting.delete(answer.id);
@@ -44,8 +59,11 @@ function pictureWorker(): Worker {
   });
   started.addEventListener("error", (event) => {
     event.preventDefault();
-    for (const asked of waiting.values()) asked.reject(new Error("The picture worker stopped."));
+    const stopped = () => new Error("The picture worker stopped.");
+    for (const asked of waiting.values()) asked.reject(stopped());
+    for (const asked of waitingBitmaps.values()) asked.reject(stopped());
     waiting.clear();
+    waitingBitmaps.clear();
   });
   worker = started;
   return started;
@@ -54,15 +72,33 @@ function pictureWorker(): Worker {
 const ask = (request: PictureRequest, transfer: Transferable[] = []) =>
   pictureWorker().postMessage(request, transfer);
 
+/** The picture at `url` decoded by the worker, handed over. */
+function decodeInWorker(url: string): Promise<ImageBitmap> {
+  const id = nextId++;
+  const bitmap = new Promise<ImageBitmap>((resolve, reject) =>
+    waitingBitmaps.set(id, { resolve, reject }),
+  );
+  ask({ kind: "bitmap", id, url });
+  return bitmap;
+}
+
+// Thumbnails are fetched and decoded by the worker too where there is one: the page, busy
+// building the viewer at a tap, would take each step of it in turn between its own tasks;
+// one message brings the bitmap.
+const thumbnails = new EarlyPicture((url) =>
+  inWorker() ? decodeInWorker(url) : decodePicture(url),
+);
+
 /** Starts the picture worker ahead of the first viewer, so a tap on a picture finds it ready. */
 export function preparePictures(): void {
   if (inWorker()) pictureWorker();
 }
 
-/** Starts decoding the picture the viewer is about to open on. */
-export function decodeEarly(url: string): void {
+/** Starts decoding the picture the viewer is about to open on, and its thumbnail. */
+export function decodeEarly(url: string, thumbnailUrl: string): void {
   if (inWorker()) ask({ kind: "decode", url });
   else onPage.decode(url);
+  thumbnails.decode(thumbnailUrl);
 }
 
 /** A canvas for a picture; empty, it holds no pixels. */
@@ -74,27 +110,63 @@ export function pictureCanvas(className: string): HTMLCanvasElement {
   return canvas;
 }
 
+/** Draws the bitmap on its way into the (new, empty) canvas, on the page. */
+function drawOnPage(canvas: HTMLCanvasElement, decoded: Promise<ImageBitmap>): ShownPicture {
+  let released = false;
+  const drawn = decoded.then((bitmap) => {
+    if (released) {
+      bitmap.close();
+      throw new Error("Released.");
+    }
+    const { width, height } = bitmap;
+    drawPicture(canvas, bitmap);
+    return { width, height };
+  });
+  return {
+    drawn,
+    release: () => {
+      released = true;
+      releaseCanvas(canvas);
+    },
+  };
+}
+
+/**
+ * Shows the thumbnail at `url` in the (new, empty) canvas: the canvas of the page takes the
+ * decoded bitmap itself (nothing copied or drawn), and shows it in the next frame the page
+ * paints (a picture flying in starts with it), where a worker's canvas would show it only once
+ * the worker's own frame has arrived.
+ */
+export function showThumbnail(canvas: HTMLCanvasElement, url: string): ShownPicture {
+  const context = canvas.getContext("bitmaprenderer");
+  if (!context) return drawOnPage(canvas, thumbnails.take(url));
+  let released = false;
+  const drawn = thumbnails.take(url).then((bitmap) => {
+    if (released) {
+      bitmap.close();
+      throw new Error("Released.");
+    }
+    const { width, height } = bitmap;
+    canvas.width = width;
+    canvas.height = height;
+    // The canvas takes the bitmap itself: nothing is copied or drawn.
+    context.transferFromImageBitmap(bitmap);
+    return { width, height };
+  });
+  return {
+    drawn,
+    release: () => {
+      released = true;
+      context.transferFromImageBitmap(null);
+      canvas.width = 1;
+      canvas.height = 1;
+    },
+  };
+}
+
 /** Draws the picture at `url` into the (new, empty) canvas. */
 export function showPicture(canvas: HTMLCanvasElement, url: string): ShownPicture {
-  if (!inWorker()) {
-    let released = false;
-    const drawn = onPage.take(url).then((bitmap) => {
-      if (released) {
-        bitmap.close();
-        throw new Error("Released.");
-      }
-      const { width, height } = bitmap;
-      drawPicture(canvas, bitmap);
-      return { width, height };
-    });
-    return {
-      drawn,
-      release: () => {
-        released = true;
-        releaseCanvas(canvas);
-      },
-    };
-  }
+  if (!inWorker()) return drawOnPage(canvas, onPage.take(url));
   const id = nextId++;
   const offscreen = canvas.transferControlToOffscreen();
   const drawn = new Promise<{ width: number; height: number }>((resolve, reject) =>

@@ -37,11 +37,17 @@ export function releaseCanvas(canvas: HTMLCanvasElement | OffscreenCanvas): void
  */
 export class EarlyPicture {
   #early: { readonly url: string; readonly bitmap: Promise<ImageBitmap> } | undefined;
+  readonly #decode: (url: string) => Promise<ImageBitmap>;
+
+  /** Decodes with `decode` (by default here, with `decodePicture`). */
+  constructor(decode: (url: string) => Promise<ImageBitmap> = decodePicture) {
+    this.#decode = decode;
+  }
 
   decode(url: string): void {
     if (this.#early?.url === url) return;
     this.#discard();
-    const bitmap = decodePicture(url);
+    const bitmap = this.#decode(url);
     // A failure is told when the picture is taken.
     bitmap.catch(() => {});
     this.#early = { url, bitmap };
@@ -49,7 +55,7 @@ export class EarlyPicture {
 
   /** The picture decoded early for `url`, or a fresh decode of it. */
   take(url: string): Promise<ImageBitmap> {
-    if (this.#early?.url !== url) return decodePicture(url);
+    if (this.#early?.url !== url) return this.#decode(url);
     const { bitmap } = this.#early;
     this.#early = undefined;
     return bitmap;

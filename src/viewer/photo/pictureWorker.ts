@@ -1,13 +1,14 @@
 // The viewer's picture drawer. Fetching, decoding and handing a full picture to its canvas
 // take far longer than a frame (the hand-over alone copies the whole picture), so it all runs
 // here, in the canvases the pages gave over.
-import { drawPicture, EarlyPicture, releaseCanvas } from "./pictureDecoding";
+import { decodePicture, drawPicture, EarlyPicture, releaseCanvas } from "./pictureDecoding";
 import type { PictureReply, PictureRequest } from "./pictureMessages";
 
 const canvases = new Map<number, OffscreenCanvas>();
 const early = new EarlyPicture();
 
-const reply = (message: PictureReply) => postMessage(message);
+const reply = (message: PictureReply, transfer: Transferable[] = []) =>
+  postMessage(message, { transfer });
 
 addEventListener("message", (event: MessageEvent<PictureRequest>) => {
   const request = event.data;
@@ -32,6 +33,14 @@ addEventListener("message", (event: MessageEvent<PictureRequest>) => {
         () => {
           if (canvases.get(id) === canvas) reply({ kind: "failed", id });
         },
+      );
+      break;
+    }
+    case "bitmap": {
+      const { id, url } = request;
+      decodePicture(url).then(
+        (bitmap) => reply({ kind: "bitmap", id, bitmap }, [bitmap]),
+        () => reply({ kind: "failed", id }),
       );
       break;
     }
