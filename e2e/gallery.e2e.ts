@@ -107,7 +107,9 @@ describe("the gallery screen", () => {
       if (r.url().endsWith(".jpg") || r.url().endsWith(".png")) requested.push(r.url());
     });
     await openGallery(page);
-    await expect.poll(() => page.locator(tiles).count()).toBe(9);
+    // The cells come in a render of their own after the page: wait for the last one.
+    await page.locator(tiles).nth(8).waitFor();
+    expect(await page.locator(tiles).count()).toBe(9);
     const boxes = await page.locator(tiles).evaluateAll((cells) =>
       cells.map((c) => {
         const r = c.getBoundingClientRect();
@@ -413,7 +415,8 @@ describe("the gallery screen", () => {
       .poll(() => page.evaluate(() => window.__gallerySource.fetches))
       .toBe(fetchesBefore + 1);
     expect(await scrollTopOf(page)).toBe(0);
-    await expect.poll(() => page.locator(tiles).count()).toBe(9);
+    await page.locator(tiles).nth(8).waitFor();
+    expect(await page.locator(tiles).count()).toBe(9);
   });
 
   it("closes its state holder when the route goes away, ending the watch", async () => {
