@@ -87,6 +87,28 @@ async function swipe(cdp: CDPSession, yDistance: number, y = 500) {
 
 const loadedTiles = (page: Page) => page.locator(`${tiles}[data-status="loaded"]`).count();
 
+/** From now on, records the test ids of the elements put in the page, in order. */
+const recordAddedTestIds = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          for (const e of [n, ...n.querySelectorAll("[data-testid]")]) {
+            const id = e.getAttribute("data-testid");
+            if (id) seen.push(id);
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+/** The test ids `recordAddedTestIds` has recorded so far. */
+const addedTestIds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+
 describe("the gallery screen", () => {
   const session = phoneSessions();
   let consoleLines: string[];
@@ -161,25 +183,11 @@ describe("the gallery screen", () => {
     await page.goto(`${harnessUrl}/?fixture=default`);
     await page.waitForFunction(() => document.getElementById("app-shell") === null);
     // Everything the body puts in the document from the tap on, in order.
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
-      new MutationObserver((records) => {
-        for (const r of records) {
-          for (const n of r.addedNodes) {
-            if (!(n instanceof Element)) continue;
-            for (const e of [n, ...n.querySelectorAll("[data-testid]")]) {
-              const id = e.getAttribute("data-testid");
-              if (id) seen.push(id);
-            }
-          }
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    await recordAddedTestIds(page);
     await page.locator('[data-testid="dashboard-tile"]').first().click();
     await page.locator(tiles).nth(8).waitFor();
     await expect.poll(() => loadedTiles(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(8);
-    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    const seen = await addedTestIds(page);
     expect(seen).toContain("galleryPhotosGridView");
     expect(seen).not.toContain("gallery-progress");
     expect(await page.locator(tiles).count()).toBe(9);
@@ -309,24 +317,14 @@ describe("the gallery screen", () => {
     expect(await errorView.locator("p").textContent()).toBe(noPicturesMessage);
 
     // Record what the body shows, in order, while "Try again" runs.
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
-      new MutationObserver((records) => {
-        for (const r of records) {
-          for (const n of r.addedNodes) {
-            if (!(n instanceof HTMLElement)) continue;
-            const ids = [n, ...n.querySelectorAll("[data-testid]")]
-              .map((e) => e.getAttribute("data-testid"))
-              .filter((id) => id === "gallery-progress" || id === "gallery-error-view");
-            seen.push(...(ids as string[]));
-          }
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    await recordAddedTestIds(page);
     await errorView.getByRole("button", { name: "Try again" }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen))
+      .poll(async () =>
+        (await addedTestIds(page)).filter(
+          (id) => id === "gallery-progress" || id === "gallery-error-view",
+        ),
+      )
       .toEqual(["gallery-progress", "gallery-error-view"]);
     expect(await page.locator('[data-testid="gallery-error-view"] h2').textContent()).toBe(
       "No pictures found",

@@ -110,8 +110,15 @@ export function pictureCanvas(className: string): HTMLCanvasElement {
   return canvas;
 }
 
-/** Draws the bitmap on its way into the (new, empty) canvas, on the page. */
-function drawOnPage(canvas: HTMLCanvasElement, decoded: Promise<ImageBitmap>): ShownPicture {
+/**
+ * A bitmap on its way, shown by `show` once decoded (unless let go before: then it is closed)
+ * and taken away again by `clear`.
+ */
+function shownOnPage(
+  decoded: Promise<ImageBitmap>,
+  show: (bitmap: ImageBitmap) => void,
+  clear: () => void,
+): ShownPicture {
   let released = false;
   const drawn = decoded.then((bitmap) => {
     if (released) {
@@ -119,17 +126,25 @@ function drawOnPage(canvas: HTMLCanvasElement, decoded: Promise<ImageBitmap>): S
       throw new Error("Released.");
     }
     const { width, height } = bitmap;
-    drawPicture(canvas, bitmap);
+    show(bitmap);
     return { width, height };
   });
   return {
     drawn,
     release: () => {
       released = true;
-      releaseCanvas(canvas);
+      clear();
     },
   };
 }
+
+/** Draws the bitmap on its way into the (new, empty) canvas, on the page. */
+const drawOnPage = (canvas: HTMLCanvasElement, decoded: Promise<ImageBitmap>): ShownPicture =>
+  shownOnPage(
+    decoded,
+    (bitmap) => drawPicture(canvas, bitmap),
+    () => releaseCanvas(canvas),
+  );
 
 /**
  * Shows the thumbnail at `url` in the (new, empty) canvas: the canvas of the page takes the
@@ -140,28 +155,19 @@ function drawOnPage(canvas: HTMLCanvasElement, decoded: Promise<ImageBitmap>): S
 export function showThumbnail(canvas: HTMLCanvasElement, url: string): ShownPicture {
   const context = canvas.getContext("bitmaprenderer");
   if (!context) return drawOnPage(canvas, thumbnails.take(url));
-  let released = false;
-  const drawn = thumbnails.take(url).then((bitmap) => {
-    if (released) {
-      bitmap.close();
-      throw new Error("Released.");
-    }
-    const { width, height } = bitmap;
-    canvas.width = width;
-    canvas.height = height;
-    // The canvas takes the bitmap itself: nothing is copied or drawn.
-    context.transferFromImageBitmap(bitmap);
-    return { width, height };
-  });
-  return {
-    drawn,
-    release: () => {
-      released = true;
+  return shownOnPage(
+    thumbnails.take(url),
+    (bitmap) => {
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      context.transferFromImageBitmap(bitmap);
+    },
+    () => {
       context.transferFromImageBitmap(null);
       canvas.width = 1;
       canvas.height = 1;
     },
-  };
+  );
 }
 
 /** Draws the picture at `url` into the (new, empty) canvas. */
