@@ -18,6 +18,7 @@ import {
   cropAndAskLocation,
   locationDialog,
   openCropScreen,
+  showPreview,
   viewerOf,
   viewerShown,
 } from "./support/viewer";
@@ -45,6 +46,14 @@ const road: readonly { readonly screen: string; readonly reach: (page: Page) => 
     },
     { screen: "viewer", reach: (page) => openPicture(page, 2) },
     { screen: "crop screen", reach: openCropScreen },
+    {
+      screen: "crop screen, lock screen preview",
+      reach: (page) => showPreview(page, "lockScreen"),
+    },
+    {
+      screen: "crop screen, home screen preview",
+      reach: (page) => showPreview(page, "homeScreen"),
+    },
     { screen: "location dialog", reach: cropAndAskLocation },
   ];
 
@@ -189,6 +198,19 @@ describe("names a screen reader speaks", () => {
     await expect(crop.getByRole("img", { name, exact: true }).count()).resolves.toBe(1);
     await expect(crop.getByRole("group", { name: "Crop area" }).count()).resolves.toBe(1);
     await expect(crop.getByRole("img", { name: "Resize handle" }).count()).resolves.toBe(1);
+    // A toggle that says which view it shows; the drawing itself is not read out.
+    const preview = crop.getByRole("button", { name: "Preview: off", exact: true, pressed: false });
+    await expect(preview.count()).resolves.toBe(1);
+    await preview.tap();
+    await expect(
+      crop
+        .getByRole("button", { name: "Preview: lock screen", exact: true, pressed: true })
+        .count(),
+    ).resolves.toBe(1);
+    // The lock screen's time and date are drawn, not said.
+    expect(await crop.getByRole("group", { name: "Crop area" }).ariaSnapshot()).toBe(
+      '- group "Crop area":\n  - img "Resize handle"',
+    );
     await expect(
       crop.getByRole("button", { name: "Crop and set as wallpaper", exact: true }).count(),
     ).resolves.toBe(1);

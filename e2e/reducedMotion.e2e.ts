@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, inject, it } from "vitest";
 import { settle, visiblePage } from "./support/app";
 import { phoneSessions } from "./support/browser";
 import { galleryDrawn, openDrawer, openGallery, openPicture, toDashboard } from "./support/screens";
-import { viewerOf } from "./support/viewer";
+import { openCropScreen, showPreview, viewerOf } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
 
@@ -88,6 +88,16 @@ describe("with reduced motion asked for", () => {
       1,
     );
 
+    await openCropScreen(page);
+    stop = await recordMotion(page);
+    await showPreview(page, "lockScreen");
+    await showPreview(page, "homeScreen");
+    seen["previewing the crop area"] = await stop();
+    await showPreview(page, "plain");
+    const crop = viewerOf(page).getByTestId("crop-screen");
+    await crop.getByRole("button", { name: "Back" }).tap();
+    await crop.waitFor({ state: "detached" });
+
     stop = await recordMotion(page);
     await visiblePage(page).getByRole("button", { name: "Back" }).tap();
     await galleryDrawn(page);
@@ -102,6 +112,7 @@ describe("with reduced motion asked for", () => {
     expect(seen).toEqual({
       push: [],
       "opening the viewer": [],
+      "previewing the crop area": [],
       "closing the viewer": [],
       "going back and opening the drawer": [],
     });
@@ -118,5 +129,9 @@ describe("with reduced motion asked for", () => {
     const seen = await stop();
     expect(seen.some((s) => s.startsWith("script animation on div.ion-page"))).toBe(true);
     expect(seen.some((s) => s.includes("transitionrun"))).toBe(true);
+    await openCropScreen(page);
+    const previewStop = await recordMotion(page);
+    await showPreview(page, "lockScreen");
+    expect(await previewStop()).toContain("animationstart div.crop-preview");
   });
 });

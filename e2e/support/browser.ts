@@ -33,6 +33,8 @@ export interface AppSession {
 export interface SessionOptions {
   readonly deviceScaleFactor?: number;
   readonly colorScheme?: "light" | "dark";
+  /** The browser's language and region; en-US unless given. */
+  readonly locale?: string;
   /** Answers requests to the ping host (tests of the usage ping). */
   readonly onPing?: (route: Route) => Promise<void>;
   /** "block": the page never gets a service worker, as in a browser without them. */
@@ -57,7 +59,7 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: true,
     isMobile: true,
-    locale: "en-US",
+    locale: options.locale ?? "en-US",
     colorScheme: options.colorScheme ?? "light",
     serviceWorkers: options.serviceWorkers ?? "allow",
   });

@@ -2,7 +2,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { beforeEach, expect, inject } from "vitest";
 import type { PhotoGalleryPage } from "../../src/pictures/photoGalleryPage";
 import { nextFrame, overlayShown, quiet, settle, visiblePage } from "./app";
-import { type AppSession, phoneSessions } from "./browser";
+import { type PhoneSessions, phoneSessions } from "./browser";
 
 export const viewer = '[data-testid="picture-viewer"]';
 
@@ -189,6 +189,27 @@ export async function openCropScreen(page: Page): Promise<void> {
   await quiet(page);
 }
 
+/** The crop screen's preview action (its name says the view: "Preview: lock screen"). */
+export const previewButton = (page: Page) =>
+  viewerOf(page).getByRole("button", { name: /^Preview: / });
+
+/** The view the crop area shows: "plain", or the preview drawn over it. */
+export async function previewShown(page: Page): Promise<string> {
+  const overlay = viewerOf(page).getByTestId("crop-preview");
+  return (await overlay.count()) ? ((await overlay.getAttribute("data-view")) ?? "") : "plain";
+}
+
+/** Presses the preview action until the crop area shows `view`, and waits for it to rest. */
+export async function showPreview(page: Page, view: string): Promise<void> {
+  for (let presses = 0; (await previewShown(page)) !== view; presses++) {
+    if (presses === 3) throw new Error(`The preview never showed ${view}.`);
+    const before = await previewShown(page);
+    await previewButton(page).tap();
+    await expect.poll(() => previewShown(page)).not.toBe(before);
+  }
+  await quiet(page);
+}
+
 /** Presses "Crop and set as wallpaper" and waits for the location dialog. */
 export async function cropAndAskLocation(page: Page): Promise<void> {
   await viewerOf(page).locator('[data-tag="crop"]').tap();
@@ -328,7 +349,8 @@ export async function pinch(
 }
 
 export interface ViewerTestSession {
-  readonly session: AppSession;
+  /** Reopened with other options, it leaves `cdp` behind with the old page. */
+  readonly session: PhoneSessions;
   readonly page: Page;
   /** For touches the page's touchscreen cannot send (drags, pinches). */
   readonly cdp: CDPSession;

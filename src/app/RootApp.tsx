@@ -13,6 +13,7 @@ import { preloadToast } from "../ui/overlays/toast";
 import { preloadPageIconFont } from "../ui/theme/fontCatalogue";
 import { ThemeProvider } from "../ui/theme/ThemeContext";
 import { ThemeStyle } from "../ui/theme/ThemeStyle";
+import { PreviewChoiceScope } from "../viewer/crop/preview/previewChoice";
 import { ResumeViewer } from "../viewer/resume/ResumeViewer";
 import { viewerRoutes } from "../viewer/ViewerRoute";
 import { preloadViewer } from "../viewer/viewerModule";
@@ -78,16 +79,18 @@ export function RootApp({ instances, crashReporter, launch }: RootAppProps) {
           <AppRoot>
             <LaunchNoticeCheck />
             <ServiceWorkerUpdates serviceWorker={instances.serviceWorker} />
-            {/* Any other address (typed in, an old link) opens the start page. */}
-            <PageStack
-              resolve={resolve}
-              fallback={config.initialRoute}
-              animation={pageTransition}
-              onNavigate={(from, to) => crashReporter.recordNavigation(from, to)}
-            >
-              <LaunchStack stack={launch.stack} />
-              <ResumeViewer launchedAt={launch.path} />
-            </PageStack>
+            <PreviewChoiceScope.Provider value={instances.cropPreview}>
+              {/* Any other address (typed in, an old link) opens the start page. */}
+              <PageStack
+                resolve={resolve}
+                fallback={config.initialRoute}
+                animation={pageTransition}
+                onNavigate={(from, to) => crashReporter.recordNavigation(from, to)}
+              >
+                <LaunchStack stack={launch.stack} />
+                <ResumeViewer launchedAt={launch.path} />
+              </PageStack>
+            </PreviewChoiceScope.Provider>
           </AppRoot>
         </ThemeProvider>
       </AppServicesProvider>

@@ -10,6 +10,7 @@ import { UsagePinger } from "../ping/usagePinger";
 import type { HostServices } from "../platform/services";
 import { createServiceWorker, type ServiceWorkerService } from "../platform/serviceWorker";
 import type { ShellTaps } from "../ui/appShell";
+import { PreviewChoice } from "../viewer/crop/preview/previewChoice";
 
 /**
  * The app's single instances, made once by start-up: screens reach the ones they use through
@@ -23,6 +24,8 @@ export class AppInstances implements AppServices {
   readonly startupHandlers: StartupHandler[] = [];
   /** The web app's offline copy and updates; the native apps have none. */
   readonly serviceWorker: ServiceWorkerService;
+  /** The crop screen's preview view, kept from one crop to the next while the app runs. */
+  readonly cropPreview = new PreviewChoice();
   #analyticsListener: AnalyticsNavigationListener | undefined;
   #pinger: UsagePinger | undefined;
 

@@ -8,6 +8,8 @@ interface AppBarIconButtonProps {
   readonly onClick: (event: Event) => void;
   /** Flip the glyph in right-to-left text. */
   readonly mirrored?: boolean;
+  /** A toggle's state, for a button that is one. */
+  readonly pressed?: boolean;
   readonly id?: string;
   readonly className?: string;
   readonly ref?: Ref<HTMLButtonElement>;
@@ -19,6 +21,7 @@ export function AppBarIconButton({
   icon,
   onClick,
   mirrored,
+  pressed,
   id,
   className,
   ref,
@@ -30,6 +33,7 @@ export function AppBarIconButton({
       type="button"
       className={`app-bar-button ion-activatable${className ? ` ${className}` : ""}`}
       aria-label={label}
+      aria-pressed={pressed}
       onClick={(e) => onClick(e.nativeEvent)}
     >
       <Glyph icon={icon} mirrored={mirrored} />

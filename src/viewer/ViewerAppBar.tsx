@@ -6,14 +6,16 @@ interface ViewerAppBarProps {
   readonly title: string;
   /** The leading button (the back arrow). */
   readonly leading: ReactNode;
+  /** The bar's actions, after the title. */
+  readonly actions?: ReactNode;
   /** Lies over the picture (the viewer) rather than above the body (the crop screen). */
   readonly overlay: boolean;
   /** The heading, which takes the focus when the screen it names comes up. */
   readonly headingRef?: Ref<HTMLHeadingElement>;
 }
 
-/** The viewer's and the crop screen's app bar: a leading button and the picture's name. */
-export function ViewerAppBar({ title, leading, overlay, headingRef }: ViewerAppBarProps) {
+/** The viewer's and the crop screen's app bar: a leading button, the picture's name, actions. */
+export function ViewerAppBar({ title, leading, actions, overlay, headingRef }: ViewerAppBarProps) {
   return (
     <header
       className={`page-app-bar viewer-app-bar${overlay ? " viewer-app-bar-overlay" : ""}`}
@@ -29,6 +31,7 @@ export function ViewerAppBar({ title, leading, overlay, headingRef }: ViewerAppB
         >
           {title}
         </h1>
+        {actions && <div className="page-app-bar-actions">{actions}</div>}
       </div>
     </header>
   );

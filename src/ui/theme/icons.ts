@@ -44,6 +44,8 @@ export const icons = {
   zoomIn: material("zoom_out_map", 0xe56b),
   wallpaper: material("wallpaper", 0xe1bc),
   crop: material("crop", 0xe3be),
+  /** The crop screen's preview action, while the area shows no preview. */
+  preview: material("preview", 0xf1c5),
   /** A picture that cannot be loaded. */
   errorImage: material("error", 0xe000),
   homeScreen: material("home", 0xe88a),

@@ -1,5 +1,6 @@
 import { CropperCanvas, CropperHandle, CropperImage, CropperSelection } from "cropperjs";
-import { useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { blobPart } from "../../platform/download";
 import { encodeCrop } from "./cropEncoder";
 import {
@@ -55,6 +56,11 @@ interface CropAreaProps {
   readonly onCropped: (png: Uint8Array) => Promise<void>;
   /** Told when the area has been placed on the picture, and when it is taken off again. */
   readonly onPlaced: (placed: boolean) => void;
+  /**
+   * Drawn over the area and nowhere else, filling it as it moves and resizes; it takes no
+   * touches (they reach the area under it), is hidden from screen readers and never cut.
+   */
+  readonly overlay?: ReactNode;
 }
 
 const cornerActions = ["nw-resize", "ne-resize", "sw-resize", "se-resize"] as const;
@@ -63,6 +69,8 @@ interface CropperParts {
   readonly canvas: CropperCanvas;
   readonly image: CropperImage;
   readonly selection: CropperSelection;
+  /** Inside the area, under its handles: where the overlay is drawn. */
+  readonly overlayHost: HTMLElement;
 }
 
 function buildCropper(
@@ -91,6 +99,12 @@ function buildCropper(
   }
   selection.setAttribute("theme-color", "rgba(255, 255, 255, 0.9)");
   selection.setAttribute("hidden", "");
+  // A child of the area itself, so it moves and resizes in the very frame the area does.
+  const overlayHost = document.createElement("div");
+  overlayHost.className = "crop-overlay";
+  overlayHost.setAttribute("aria-hidden", "true");
+  overlayHost.style.cssText = "position: absolute; inset: 0; pointer-events: none;";
+  selection.append(overlayHost);
   const move = document.createElement("cropper-handle") as CropperHandle;
   move.setAttribute("action", "move");
   move.setAttribute("theme-color", "transparent");
@@ -112,7 +126,7 @@ function buildCropper(
   });
   canvas.append(image, selection);
   host.append(canvas);
-  return { canvas, image, selection };
+  return { canvas, image, selection, overlayHost };
 }
 
 /** The picture's transform in the view, as the crop component keeps it. */
@@ -168,8 +182,10 @@ export function CropArea({
   cornerHandle,
   onCropped,
   onPlaced,
+  overlay,
 }: CropAreaProps) {
   const host = useRef<HTMLDivElement>(null);
+  const [overlayHost, setOverlayHost] = useState<HTMLElement>();
   const latest = useRef({ onCropped, onPlaced });
   latest.current = { onCropped, onPlaced };
 
@@ -178,7 +194,14 @@ export function CropArea({
     if (!root) return;
     defineCropperElements();
     const source = URL.createObjectURL(new Blob([blobPart(bytes)]));
-    const { canvas, image, selection } = buildCropper(root, source, alt, aspectRatio, cornerHandle);
+    const { canvas, image, selection, overlayHost } = buildCropper(
+      root,
+      source,
+      alt,
+      aspectRatio,
+      cornerHandle,
+    );
+    setOverlayHost(overlayHost);
     let pictureRect: Rect | undefined;
     let ended = false;
     let placed = false;
@@ -241,9 +264,14 @@ export function CropArea({
       selection.removeEventListener("change", keepOnPicture);
       selection.removeEventListener("keydown", onKey);
       canvas.remove();
+      setOverlayHost(undefined);
       URL.revokeObjectURL(source);
     };
   }, [bytes, alt, aspectRatio, controller, cornerHandle]);
 
-  return <div ref={host} className="crop-area" data-testid="crop-area" />;
+  return (
+    <div ref={host} className="crop-area" data-testid="crop-area">
+      {overlayHost && overlay && createPortal(overlay, overlayHost)}
+    </div>
+  );
 }

@@ -1,11 +1,15 @@
 import { type Ref, useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/debugLog";
 import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
+import { useCubit } from "../../state/react";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { iconFontClass, iconText } from "../../ui/theme/icons";
 import { cropPressIgnored, cropPressTooEarly } from "../ignoredPresses";
 import { BackArrow, ViewerAppBar } from "../ViewerAppBar";
 import { type CornerHandle, CropArea, type CropController } from "./CropArea";
+import { PreviewButton } from "./preview/PreviewButton";
+import { PreviewOverlay } from "./preview/PreviewOverlay";
+import { PreviewChoiceScope, type PreviewView } from "./preview/previewChoice";
 
 /** Leaves the crop screen: the viewer comes back as it was. */
 function CropBackButton({ onPress }: { onPress: () => void }) {
@@ -39,36 +43,51 @@ interface CropViewProps {
   readonly controller: CropController;
   readonly onCropped: (png: Uint8Array) => Promise<void>;
   readonly onPlaced: (placed: boolean) => void;
+  /** What the area shows over the picture. */
+  readonly preview: PreviewView;
 }
 
-/** The window's width : height, following every resize (a turn of the phone). */
-function useWindowRatio(): number {
-  const [ratio, setRatio] = useState(() => window.innerWidth / window.innerHeight);
+interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const windowSize = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** The window's logical size, following every resize (a turn of the phone). */
+function useWindowSize(): WindowSize {
+  const [size, setSize] = useState(windowSize);
   useEffect(() => {
-    const onResize = () => setRatio(window.innerWidth / window.innerHeight);
+    const onResize = () => setSize(windowSize());
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
   }, []);
-  return ratio;
+  return size;
 }
 
 /**
  * The crop component between a 16-unit band above and an 80-unit band below. A turn of the
  * phone fits the picture and the area to the new window again.
  */
-function CropView({ title, bytes, controller, onCropped, onPlaced }: CropViewProps) {
-  const ratio = useWindowRatio();
+function CropView({ title, bytes, controller, onCropped, onPlaced, preview }: CropViewProps) {
+  const { width, height } = useWindowSize();
   return (
     <div className="crop-view">
       <div className="crop-band crop-band-top" />
       <CropArea
         bytes={bytes}
         alt={title}
-        aspectRatio={ratio}
+        aspectRatio={width / height}
         controller={controller}
         cornerHandle={cornerHandle}
         onCropped={onCropped}
         onPlaced={onPlaced}
+        overlay={
+          preview !== "plain" && (
+            // A view of its own each time: it fades in anew.
+            <PreviewOverlay key={preview} view={preview} screenWidth={width} />
+          )
+        }
       />
       <div className="crop-band crop-band-bottom" />
     </div>
@@ -157,6 +176,8 @@ export function CropScreen({
     return () => clearTimeout(timer);
   }, []);
   const armed = placed && upLongEnough;
+  const previewChoice = PreviewChoiceScope.use();
+  const preview = useCubit(previewChoice);
   return (
     <div
       className="crop-screen"
@@ -168,6 +189,7 @@ export function CropScreen({
         title={title}
         overlay={false}
         leading={<CropBackButton onPress={onBack} />}
+        actions={<PreviewButton choice={previewChoice} />}
         headingRef={headingRef}
       />
       <div className="crop-body">
@@ -177,6 +199,7 @@ export function CropScreen({
           controller={controller}
           onCropped={onCropped}
           onPlaced={setPlaced}
+          preview={preview}
         />
         <CropAndSetButton controller={controller} armed={armed} onFailed={onFailed} />
       </div>
