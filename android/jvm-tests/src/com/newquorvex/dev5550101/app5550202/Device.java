@@ -218,14 +218,20 @@ final class Device {
         }
 
         JSONObject data() {
-            Check.that(success, "expected a resolved call, got " + message);
+            Check.that(success, "expected a resolved call, got " + shortened());
             JSONObject data = message.optJSONObject("data");
             return data == null ? new JSONObject() : data;
         }
 
         JSONObject error() {
-            Check.that(!success, "expected a rejected call, got " + message);
+            Check.that(!success, "expected a rejected call, got " + shortened());
             return message.optJSONObject("error");
+        }
+
+        /** The answer as text, cut short where a large body would flood the report. */
+        private String shortened() {
+            String text = message.toString();
+            return text.length() <= 400 ? text : text.substring(0, 400) + "… (" + text.length() + " characters)";
         }
     }
 
