@@ -23,7 +23,7 @@ public class WallpaperPlugin extends Plugin {
     private static final String ERROR = "There was an error.";
     private static final int HOME_SCREEN = 1;
     private static final int LOCK_SCREEN = 2;
-    /** Both screens in one call: a restart of the app right after the first can stop no second. */
+    /** Both screens in one call: of two, an app the system restarts after the first never makes the second. */
     private static final int BOTH = 3;
 
     // Setting a wallpaper can take seconds: one at a time, away from the main thread and from
