@@ -185,7 +185,7 @@ describe("the viewer's picture actions", () => {
   const locations = [
     ["Home screen", "homeScreen", [1]],
     ["Lock screen", "lockScreen", [2]],
-    ["Both", "both", [1, 2]],
+    ["Both", "both", [3]],
   ] as const;
 
   it.each(locations)("sets the crop at %s with the codes %o", async (_, location, codes) => {
@@ -292,7 +292,7 @@ describe("the viewer's picture actions", () => {
     });
   });
 
-  it("shows the lock screen's answer for both when only the home screen call fails", async () => {
+  it("sets both screens in one call, whose failure the snack bar shows", async () => {
     const { page } = viewerTest;
     await openAt(first, 1);
     await page.evaluate(() =>
@@ -302,7 +302,9 @@ describe("the viewer's picture actions", () => {
     await cropAndAskLocation(page);
     await page.locator('[data-location="both"]').tap();
     const bar = await snackBar(page);
-    expect([bar.kind, bar.message]).toEqual(["success", "Wallpaper set"]);
+    expect([bar.kind, bar.message]).toEqual(["failure", "There was an error."]);
+    const wallpaper = await calls(page, "wallpaper");
+    expect(wallpaper.map((c) => (c.args as { location: number }).location)).toEqual([3]);
   });
 
   it("leaves the viewer usable while the wallpaper service never answers", async () => {

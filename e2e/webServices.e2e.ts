@@ -44,17 +44,14 @@ describe("the browser's own host services", () => {
       const file = `${path}/cropped_image.jpg`;
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       await services.temporaryFiles.write({ path: file, bytes });
-      const home = await services.wallpaper.setFromFile({ path: file, location: 1 });
-      const lock = await services.wallpaper.setFromFile({ path: file, location: 2 });
-      return [home.status, lock.status];
+      // Both screens are location 3, one call.
+      const both = await services.wallpaper.setFromFile({ path: file, location: 3 });
+      return [both.status];
     }, png.toString("base64"));
-    expect(statuses).toEqual([
-      "Wallpaper saved to your downloads",
-      "Wallpaper saved to your downloads",
-    ]);
+    expect(statuses).toEqual(["Wallpaper saved to your downloads"]);
     await expect.poll(() => contents.length).toBe(1);
     // Downloads reach the test in the order the page starts them: one started now comes after
-    // any the two calls started.
+    // any the call started.
     const marker = page.waitForEvent("download", (d) => d.suggestedFilename() === "marker.txt");
     await page.evaluate(() => {
       const link = document.createElement("a");

@@ -82,7 +82,13 @@ if (compiled.status !== 0) {
 
 const ran = spawnSync(
   java,
-  ["-cp", [classes, orgJson].join(delimiter), "com.newquorvex.dev5550101.app5550202.JvmTests"],
+  [
+    // The harness checks what it does in place of Capacitor's Bridge.Builder against this source.
+    `-Dcapacitor.sources=${capacitorSources}`,
+    "-cp",
+    [classes, orgJson].join(delimiter),
+    "com.newquorvex.dev5550101.app5550202.JvmTests",
+  ],
   { stdio: "inherit" },
 );
 process.exit(ran.status ?? 1);

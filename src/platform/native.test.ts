@@ -105,13 +105,16 @@ describe("NativeShare", () => {
 describe("NativeWallpaper", () => {
   const path = `${cache}/cropped_image.jpg`;
 
-  it("passes the path and location code to the app's plugin on Android", async () => {
-    wallpaperPlugin.setFromFile.mockResolvedValue({ status: "Wallpaper set" });
-    expect(await new NativeWallpaper("android").setFromFile({ path, location: 2 })).toEqual({
-      status: "Wallpaper set",
-    });
-    expect(wallpaperPlugin.setFromFile).toHaveBeenCalledWith({ path, location: 2 });
-  });
+  it.each([1, 2, 3] as const)(
+    "passes the path and location code %i to the app's plugin on Android, in one call",
+    async (location) => {
+      wallpaperPlugin.setFromFile.mockResolvedValue({ status: "Wallpaper set" });
+      expect(await new NativeWallpaper("android").setFromFile({ path, location })).toEqual({
+        status: "Wallpaper set",
+      });
+      expect(wallpaperPlugin.setFromFile.mock.calls).toEqual([[{ path, location }]]);
+    },
+  );
 
   it("answers the error status on iOS without asking any plugin", async () => {
     expect(await new NativeWallpaper("ios").setFromFile({ path, location: 1 })).toEqual({

@@ -32,17 +32,17 @@ describe("WebWallpaper", () => {
     expect(document.querySelectorAll("a").length).toBe(0);
   });
 
-  it("downloads once for home and lock screen, and again after a new crop", async () => {
-    const files = new WebTemporaryFiles();
-    const wallpaper = new WebWallpaper(files);
-    await files.write({ path, bytes: new Uint8Array([1]) });
-    await wallpaper.setFromFile({ path, location: 1 });
-    await wallpaper.setFromFile({ path, location: 2 });
-    expect(downloads).toHaveLength(1);
-    await files.write({ path, bytes: new Uint8Array([1]) });
-    await wallpaper.setFromFile({ path, location: 2 });
-    expect(downloads).toHaveLength(2);
-  });
+  it.each([1, 2, 3] as const)(
+    "offers one download for location %i, both screens (3) included",
+    async (location) => {
+      const files = new WebTemporaryFiles();
+      await files.write({ path, bytes: new Uint8Array([1, 2]) });
+      const { status } = await new WebWallpaper(files).setFromFile({ path, location });
+      expect(status).toBe(wallpaperDownloadedStatus);
+      expect(downloads).toHaveLength(1);
+      expect(await bytesOf(downloads[0]?.blob)).toEqual(new Uint8Array([1, 2]));
+    },
+  );
 
   it("fails for a file that was never written", async () => {
     const wallpaper = new WebWallpaper(new WebTemporaryFiles());

@@ -13,19 +13,14 @@ const wallpaperDownloadName = "wallpaper.png";
  * can set it themselves.
  */
 export class WebWallpaper implements WallpaperService {
-  #lastOffered: Uint8Array | undefined;
-
   constructor(private readonly files: TemporaryFilesService) {}
 
+  /** One download for any location, both screens included. */
   async setFromFile({ path }: { path: string; location: WallpaperLocationCode }): Promise<{
     status: string;
   }> {
     const { bytes } = await this.files.read({ path });
-    // "Both" asks twice for the same file; one download of it is enough.
-    if (bytes !== this.#lastOffered) {
-      offerDownload(new Blob([blobPart(bytes)], { type: "image/png" }), wallpaperDownloadName);
-      this.#lastOffered = bytes;
-    }
+    offerDownload(new Blob([blobPart(bytes)], { type: "image/png" }), wallpaperDownloadName);
     return { status: wallpaperDownloadedStatus };
   }
 }

@@ -135,7 +135,7 @@ function CropAndSetButton({
       style={{
         position: "absolute",
         left: "50%",
-        bottom: 16,
+        bottom: "calc(16px + env(safe-area-inset-bottom))",
         transform: "translateX(-50%)",
         width: "max-content",
         maxWidth: "calc(100vw - 32px)",

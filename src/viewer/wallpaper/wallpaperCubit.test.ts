@@ -59,16 +59,16 @@ describe("WallpaperCubit.setWallpaper", () => {
     expect(holder().cubit.state).toEqual(initial);
   });
 
-  it.each<[WallpaperLocation, WallpaperLocationCode[]]>([
-    ["homeScreen", [1]],
-    ["lockScreen", [2]],
-    ["both", [1, 2]],
+  it.each<[WallpaperLocation, WallpaperLocationCode]>([
+    ["homeScreen", 1],
+    ["lockScreen", 2],
+    ["both", 3],
   ])(
-    "%s sets the file at the location codes %j, then publishes success",
-    async (location, codes) => {
+    "%s sets the file in one call with the location code %i, then publishes success",
+    async (location, code) => {
       const { service, cubit, states } = holder();
       expect(await cubit.setWallpaper(file, location)).toEqual(success("Wallpaper set"));
-      expect(service.calls).toEqual(codes.map((code) => ({ path: file.path, location: code })));
+      expect(service.calls).toEqual([{ path: file.path, location: code }]);
       expect(states).toEqual([setting, success("Wallpaper set")]);
       expect(log).toEqual([]);
     },
@@ -80,32 +80,17 @@ describe("WallpaperCubit.setWallpaper", () => {
     expect(cubit.state).toEqual(success("Wallpaper saved to your downloads"));
   });
 
-  it.each<[string, Answer[], WallpaperState, number]>([
-    ["home fails, lock succeeds", [failed, set], success("Wallpaper set"), 2],
-    ["home succeeds, lock fails", [set, failed], failure("There was an error."), 2],
-    ["home raises", [new Error("home broke"), set], failure("There was an error."), 1],
-    [
-      "home succeeds, lock raises",
-      [set, new Error("lock broke")],
-      failure("There was an error."),
-      2,
-    ],
-  ])("both: %s — only the second call's text counts", async (_, answers, outcome, callCount) => {
-    const { service, cubit, states } = holder(answers);
+  // Both screens are one call: made as two, the second would never come should the system
+  // restart the app after the first, and the lock screen would keep its old wallpaper untold.
+  it.each<[string, Answer, WallpaperState]>([
+    ["set", set, success("Wallpaper set")],
+    ["failed", failed, failure("There was an error.")],
+    ["raised", new Error("setStream failed"), failure("There was an error.")],
+  ])("both: the one call's answer (%s) is the outcome", async (_, answer, outcome) => {
+    const { service, cubit, states } = holder([answer, set]);
     expect(await cubit.setWallpaper(file, "both")).toEqual(outcome);
-    expect(service.calls.map((c) => c.location)).toEqual([1, 2].slice(0, callCount));
+    expect(service.calls).toEqual([{ path: file.path, location: 3 }]);
     expect(states).toEqual([setting, outcome]);
-  });
-
-  it("awaits the home screen before asking for the lock screen", async () => {
-    const home = deferred<{ status: string }>();
-    const { service, cubit } = holder([home.promise, set]);
-    const done = cubit.setWallpaper(file, "both");
-    await new Promise((ok) => setTimeout(ok));
-    expect(service.calls.map((c) => c.location)).toEqual([1]);
-    home.resolve(set);
-    await done;
-    expect(service.calls.map((c) => c.location)).toEqual([1, 2]);
   });
 
   it("treats a raised error like a failure status, but writes only the raised one to the debug log", async () => {

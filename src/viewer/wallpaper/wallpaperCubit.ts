@@ -3,7 +3,7 @@ import type { WallpaperService } from "../../platform/wallpaper";
 import { wallpaperErrorStatus } from "../../platform/wallpaper";
 import { Cubit } from "../../state/cubit";
 import type { ImageFile } from "../imageFile";
-import { locationCodes, type WallpaperLocation } from "./wallpaperLocation";
+import { locationCode, type WallpaperLocation } from "./wallpaperLocation";
 import type { WallpaperAnswer, WallpaperState } from "./wallpaperState";
 
 /** Sets the cropped picture as the wallpaper through the host's wallpaper service. */
@@ -53,14 +53,11 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
   }
 
   /**
-   * One service call per location code, in order, each awaited; the last call's text is the
-   * answer. An error raised by a call stops the ones after it.
+   * One service call, "both" included: made as two, an app that the system restarts after the
+   * home screen's (Android 12 and later may) would never make the lock screen's.
    */
   async setAtLocation(location: WallpaperLocation, path: string): Promise<string> {
-    let status = wallpaperErrorStatus;
-    for (const code of locationCodes[location]) {
-      ({ status } = await this.wallpaper.setFromFile({ path, location: code }));
-    }
+    const { status } = await this.wallpaper.setFromFile({ path, location: locationCode[location] });
     return status;
   }
 }

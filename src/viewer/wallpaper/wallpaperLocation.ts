@@ -9,10 +9,9 @@ export const WallpaperLocation = {
 
 export type WallpaperLocation = (typeof WallpaperLocation)[keyof typeof WallpaperLocation];
 
-/** The wallpaper service's location codes for each choice, in the order they are set. */
-export const locationCodes: Readonly<Record<WallpaperLocation, readonly WallpaperLocationCode[]>> =
-  {
-    homeScreen: [1],
-    lockScreen: [2],
-    both: [1, 2],
-  };
+/** The wallpaper service's location code for each choice: both screens are one call. */
+export const locationCode: Readonly<Record<WallpaperLocation, WallpaperLocationCode>> = {
+  homeScreen: 1,
+  lockScreen: 2,
+  both: 3,
+};

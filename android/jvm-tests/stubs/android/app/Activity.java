@@ -6,6 +6,7 @@ import android.content.SharedPreferences;
 import android.content.res.Configuration;
 import android.os.Bundle;
 import android.view.View;
+import android.view.Window;
 
 public class Activity extends ContextWrapper {
     public static final int RESULT_OK = -1;
@@ -22,6 +23,7 @@ public class Activity extends ContextWrapper {
     public void setTheme(int resid) { throw new RuntimeException("Stub!"); }
     public void setContentView(int layoutResID) { throw new RuntimeException("Stub!"); }
     public <T extends View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
+    public Window getWindow() { throw new RuntimeException("Stub!"); }
     public void startActivityForResult(Intent intent, int requestCode) { throw new RuntimeException("Stub!"); }
     public final void runOnUiThread(Runnable action) { throw new RuntimeException("Stub!"); }
 

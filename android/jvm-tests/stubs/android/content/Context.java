@@ -25,6 +25,8 @@ public abstract class Context {
     public abstract ApplicationInfo getApplicationInfo();
     public abstract SharedPreferences getSharedPreferences(String name, int mode);
     public abstract File getFilesDir();
+    public abstract File getCacheDir();
+    public abstract File[] getExternalFilesDirs(String type);
     public abstract File[] getExternalCacheDirs();
     public abstract File getExternalFilesDir(String type);
     public abstract void startActivity(Intent intent);

@@ -22,6 +22,8 @@ public class ContextWrapper extends Context {
     @Override public ApplicationInfo getApplicationInfo() { throw new RuntimeException("Stub!"); }
     @Override public SharedPreferences getSharedPreferences(String name, int mode) { throw new RuntimeException("Stub!"); }
     @Override public File getFilesDir() { throw new RuntimeException("Stub!"); }
+    @Override public File getCacheDir() { throw new RuntimeException("Stub!"); }
+    @Override public File[] getExternalFilesDirs(String type) { throw new RuntimeException("Stub!"); }
     @Override public File[] getExternalCacheDirs() { throw new RuntimeException("Stub!"); }
     @Override public File getExternalFilesDir(String type) { throw new RuntimeException("Stub!"); }
     @Override public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }

@@ -14,6 +14,8 @@ public class View {
     public ViewGroup.LayoutParams getLayoutParams() { throw new RuntimeException("Stub!"); }
     public void setLayoutParams(ViewGroup.LayoutParams params) { throw new RuntimeException("Stub!"); }
     public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
+    public void setPadding(int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
+    public void requestApplyInsets() { throw new RuntimeException("Stub!"); }
     public boolean requestFocusFromTouch() { throw new RuntimeException("Stub!"); }
     public boolean dispatchKeyEvent(KeyEvent event) { throw new RuntimeException("Stub!"); }
     public InputConnection onCreateInputConnection(EditorInfo outAttrs) { throw new RuntimeException("Stub!"); }

@@ -1,5 +1,6 @@
 package android.content.res;
 
+import android.util.DisplayMetrics;
 import android.util.TypedValue;
 import java.io.InputStream;
 
@@ -7,6 +8,8 @@ public class Resources {
     Resources() { throw new RuntimeException("Stub!"); }
 
     public InputStream openRawResource(int id) throws NotFoundException { throw new RuntimeException("Stub!"); }
+    public Configuration getConfiguration() { throw new RuntimeException("Stub!"); }
+    public DisplayMetrics getDisplayMetrics() { throw new RuntimeException("Stub!"); }
     public void getValue(int id, TypedValue outValue, boolean resolveRefs) throws NotFoundException { throw new RuntimeException("Stub!"); }
 
     public static class NotFoundException extends RuntimeException {

@@ -1,12 +1,12 @@
 package androidx.appcompat.app;
 
-import android.app.Activity;
+import androidx.activity.ComponentActivity;
 import androidx.activity.result.ActivityResultCallback;
 import androidx.activity.result.ActivityResultLauncher;
 import androidx.activity.result.contract.ActivityResultContract;
 
-/** Stands for AppCompatActivity and the AndroidX activity classes between it and Activity. */
-public class AppCompatActivity extends Activity {
+/** Stands for AppCompatActivity and the AndroidX activity classes between it and ComponentActivity. */
+public class AppCompatActivity extends ComponentActivity {
     public AppCompatActivity() {}
 
     public final <I, O> ActivityResultLauncher<I> registerForActivityResult(

@@ -10,6 +10,7 @@ import com.getcapacitor.JSObject;
 import com.getcapacitor.Logger;
 import com.getcapacitor.MessageHandler;
 import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginHandle;
 import java.lang.reflect.Field;
 import java.util.ArrayList;
@@ -19,6 +20,7 @@ import java.util.concurrent.CountDownLatch;
 import java.util.concurrent.LinkedBlockingQueue;
 import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicInteger;
+import org.json.JSONException;
 import org.json.JSONObject;
 
 /**
@@ -86,11 +88,38 @@ final class Device {
         set(bridge, "savedPermissionCallIds", new HashMap<>());
         set(bridge, "initialPlugins", new ArrayList<Class<? extends Plugin>>());
         set(bridge, "pluginInstances", new ArrayList<Plugin>());
-        new MessageHandler(bridge, webView, null);
+        set(bridge, "interceptors", new HashMap<String, MessageHandler.Interceptor>());
+        new MessageHandler(bridge, webView);
         messageHandler = (MessageHandler) webView.javascriptInterfaces.get("androidBridge");
         set(bridge, "msgHandler", messageHandler);
+        registerInterceptors(bridge, messageHandler);
         for (Class<? extends Plugin> plugin : plugins) bridge.registerPlugin(plugin);
         pluginThread = handlerThread;
+    }
+
+    /**
+     * What Bridge.Builder.create registers once it has built the Bridge: MessageHandler hands
+     * each message from the web view to the interceptor of its type, and a "message" becomes a
+     * PluginCall for Bridge.callPluginMethod. Capacitor's own source is read first, so that a
+     * change in what Builder does fails here instead of going unnoticed.
+     */
+    private static void registerInterceptors(Bridge bridge, MessageHandler messageHandler) {
+        BridgeBuilderSource.check();
+        bridge.registerInterceptor("message", postData -> {
+            try {
+                String callbackId = postData.getString("callbackId");
+                String pluginId = postData.getString("pluginId");
+                String methodName = postData.getString("methodName");
+                JSObject methodData = postData.getJSObject("options", new JSObject());
+                PluginCall call = new PluginCall(messageHandler, pluginId, callbackId, methodName, methodData);
+                bridge.callPluginMethod(pluginId, methodName, call);
+            } catch (JSONException e) {
+                throw new IllegalStateException(e);
+            }
+        });
+        bridge.registerInterceptor("js.error", postData -> {
+            throw new AssertionError("JavaScript error reported to the Bridge: " + postData);
+        });
     }
 
     @SuppressWarnings("unchecked")
@@ -189,14 +218,20 @@ final class Device {
         }
 
         JSONObject data() {
-            Check.that(success, "expected a resolved call, got " + message);
+            Check.that(success, "expected a resolved call, got " + shortened());
             JSONObject data = message.optJSONObject("data");
             return data == null ? new JSONObject() : data;
         }
 
         JSONObject error() {
-            Check.that(!success, "expected a rejected call, got " + message);
+            Check.that(!success, "expected a rejected call, got " + shortened());
             return message.optJSONObject("error");
+        }
+
+        /** The answer as text, cut short where a large body would flood the report. */
+        private String shortened() {
+            String text = message.toString();
+            return text.length() <= 400 ? text : text.substring(0, 400) + "… (" + text.length() + " characters)";
         }
     }
 

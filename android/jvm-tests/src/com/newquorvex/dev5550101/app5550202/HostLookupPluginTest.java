@@ -71,6 +71,19 @@ final class HostLookupPluginTest {
             Check.that(!answer.error().has("code"), "no code: " + answer.error());
         });
 
+        test("HostLookup: an Error thrown by the lookup rejects the call, and the next lookup is answered", () -> {
+            boolean[] overflow = { true };
+            Fixture f = new Fixture(host -> {
+                if (overflow[0]) throw new StackOverflowError("resolver");
+                return new InetAddress[] { address(host, 127, 0, 0, 1) };
+            });
+            Device.Answer answer = f.lookup("example.com");
+            Check.equal("StackOverflowError: resolver", answer.error().getString("message"), "message");
+            Check.notOn(answer.answeredOn, "main", "CapacitorPlugins");
+            overflow[0] = false;
+            Check.equal(1, f.lookup("example.com").data().getJSONArray("addresses").length(), "addresses of the next lookup");
+        });
+
         test("HostLookup: rejects a missing or empty host without a lookup", () -> {
             Fixture f = new Fixture(host -> new InetAddress[0]);
             for (Object host : new Object[] { null, "" }) {

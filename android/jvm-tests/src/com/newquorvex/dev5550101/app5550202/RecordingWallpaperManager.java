@@ -13,12 +13,13 @@ final class RecordingWallpaperManager extends WallpaperManager {
 
     record Set(int which, byte[] bytes, Rect visibleCropHint, boolean allowBackup, String thread) {}
 
+    /** The system's answer to a setStream with these flags: an id, 0, or what it throws. */
     interface Outcome {
-        int answer() throws IOException;
+        int answer(int which) throws IOException;
     }
 
     final List<Set> sets = new ArrayList<>();
-    Outcome outcome = () -> 7;
+    Outcome outcome = which -> 7;
 
     @Override
     public synchronized int setStream(InputStream bitmapData, Rect visibleCropHint, boolean allowBackup, int which)
@@ -26,6 +27,6 @@ final class RecordingWallpaperManager extends WallpaperManager {
         ByteArrayOutputStream bytes = new ByteArrayOutputStream();
         bitmapData.transferTo(bytes);
         sets.add(new Set(which, bytes.toByteArray(), visibleCropHint, allowBackup, Thread.currentThread().getName()));
-        return outcome.answer();
+        return outcome.answer(which);
     }
 }

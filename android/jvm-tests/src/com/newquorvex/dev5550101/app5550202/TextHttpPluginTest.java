@@ -4,6 +4,7 @@ import static com.newquorvex.dev5550101.app5550202.JvmTests.test;
 
 import com.getcapacitor.JSObject;
 import java.nio.charset.StandardCharsets;
+import java.util.Arrays;
 import java.util.List;
 import java.util.concurrent.CountDownLatch;
 import java.util.concurrent.TimeUnit;
@@ -72,6 +73,24 @@ final class TextHttpPluginTest {
                 Check.notOn(answer.answeredOn, "main", "CapacitorPlugins");
             } finally {
                 release.countDown();
+            }
+        });
+
+        // The ping's answers are a few hundred bytes; a larger body is not read into memory.
+        test("TextHttp: a body of 5 MB is rejected with TOO_LARGE, one of exactly 1 MB is answered", () -> {
+            byte[] limit = new byte[TextHttpPlugin.MAX_BODY_BYTES];
+            Arrays.fill(limit, (byte) 'a');
+            try (LoopbackHttps server = new LoopbackHttps(exchange ->
+                exchange.getRequestURI().getPath().equals("/large")
+                    ? reply(200, "application/json", new byte[5 * 1024 * 1024])
+                    : reply(200, "text/plain", limit))) {
+                Device device = new Device(TextHttpPlugin.class);
+                Device.Answer large = get(device, server.url("/large"), 5000);
+                Check.equal("TOO_LARGE", large.error().getString("code"), "code");
+                Check.equal("The answer's body is larger than 1048576 bytes.", large.error().getString("message"), "message");
+                Check.notOn(large.answeredOn, "main", "CapacitorPlugins");
+                Device.Answer atLimit = get(device, server.url("/limit"), 5000);
+                Check.equal(TextHttpPlugin.MAX_BODY_BYTES, atLimit.data().getString("body").length(), "length of the body");
             }
         });
 

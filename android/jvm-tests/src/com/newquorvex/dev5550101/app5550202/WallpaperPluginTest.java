@@ -43,18 +43,24 @@ final class WallpaperPluginTest {
         }
     }
 
+    private static List<Integer> flagsOf(Fixture f) {
+        return f.manager.sets.stream().map(RecordingWallpaperManager.Set::which).toList();
+    }
+
     static void register() {
-        for (int[] row : new int[][] { { 1, 1 }, { 2, 2 } }) {
+        // Location 3 is both screens at once: FLAG_SYSTEM | FLAG_LOCK in one setStream, so that
+        // nothing is left to do should the system restart the app once it is set.
+        for (int[] row : new int[][] { { 1, 1 }, { 2, 2 }, { 3, 3 } }) {
             int location = row[0];
-            int flag = row[1];
-            test("Wallpaper: location " + location + " sets the file's exact bytes with flag " + flag + ", off the main and plugin threads", () -> {
+            int flags = row[1];
+            test("Wallpaper: location " + location + " sets the file's exact bytes with flags " + flags + " in one setStream, off the main and plugin threads", () -> {
                 Fixture f = new Fixture();
                 Device.Answer answer = f.set(f.uri(), location);
                 Check.equal(List.of("status"), Device.keys(answer.data()), "keys of the answer");
                 Check.equal(SET, answer.data().getString("status"), "status");
                 Check.equal(1, f.manager.sets.size(), "setStream calls");
                 RecordingWallpaperManager.Set set = f.manager.sets.get(0);
-                Check.equal(flag, set.which(), "which");
+                Check.equal(flags, set.which(), "which");
                 Check.that(Arrays.equals(f.bytes, set.bytes()), "the bytes given to setStream are the file's");
                 Check.that(set.allowBackup(), "allowBackup");
                 Check.equal(null, set.visibleCropHint(), "visibleCropHint");
@@ -69,18 +75,33 @@ final class WallpaperPluginTest {
             Check.that(Arrays.equals(f.bytes, f.manager.sets.get(0).bytes()), "bytes");
         });
 
-        test("Wallpaper: \"Both\" is home then lock, one at a time on one worker", () -> {
-            Fixture f = new Fixture();
-            Check.equal(SET, f.set(f.uri(), 1).data().getString("status"), "home");
-            Check.equal(SET, f.set(f.uri(), 2).data().getString("status"), "lock");
-            Check.equal(List.of(1, 2), f.manager.sets.stream().map(RecordingWallpaperManager.Set::which).toList(), "flags in order");
-            Check.equal(f.manager.sets.get(0).thread(), f.manager.sets.get(1).thread(), "the same worker thread");
-        });
+        // Some systems refuse the two flags together and take each alone: both screens are then
+        // set one after the other within the same call, and it is set only if both are.
+        Object[][] bothRefused = {
+            { "both screens alone take it", (RecordingWallpaperManager.Outcome) which -> which == 3 ? 0 : 7, SET },
+            { "the home screen alone refuses it too", (RecordingWallpaperManager.Outcome) which -> which == 1 ? 0 : which == 3 ? 0 : 7, ERROR },
+            { "the lock screen alone throws", (RecordingWallpaperManager.Outcome) which -> {
+                if (which == 2) throw new IOException("lock screen");
+                return which == 3 ? 0 : 7;
+            }, ERROR },
+        };
+        for (Object[] row : bothRefused) {
+            test("Wallpaper: location 3 refused as one, when " + row[0] + ": each screen alone, the whole file each time, answered \"" + row[2] + "\"", () -> {
+                Fixture f = new Fixture();
+                f.manager.outcome = (RecordingWallpaperManager.Outcome) row[1];
+                Device.Answer answer = f.set(f.uri(), 3);
+                Check.equal(row[2], answer.data().getString("status"), "status");
+                Check.equal(List.of(3, 1, 2), flagsOf(f), "flags in order");
+                for (RecordingWallpaperManager.Set set : f.manager.sets) {
+                    Check.that(Arrays.equals(f.bytes, set.bytes()), "the file's bytes for flags " + set.which());
+                }
+            });
+        }
 
         Object[][] failures = {
-            { "the system answers id 0", (RecordingWallpaperManager.Outcome) () -> 0 },
-            { "the system throws IOException", (RecordingWallpaperManager.Outcome) () -> { throw new IOException("no space"); } },
-            { "the permission is missing", (RecordingWallpaperManager.Outcome) () -> { throw new SecurityException("SET_WALLPAPER"); } },
+            { "the system answers id 0", (RecordingWallpaperManager.Outcome) which -> 0 },
+            { "the system throws IOException", (RecordingWallpaperManager.Outcome) which -> { throw new IOException("no space"); } },
+            { "the permission is missing", (RecordingWallpaperManager.Outcome) which -> { throw new SecurityException("SET_WALLPAPER"); } },
         };
         for (Object[] row : failures) {
             test("Wallpaper: the error text when " + row[0], () -> {
@@ -92,11 +113,23 @@ final class WallpaperPluginTest {
             });
         }
 
-        test("Wallpaper: the error text, and no setStream, for a missing file or location 3", () -> {
+        test("Wallpaper: the error text, and no setStream, for a missing file or locations 0 and 4", () -> {
             Fixture f = new Fixture();
             Check.equal(ERROR, f.set(f.uri() + ".gone", 1).data().getString("status"), "missing file");
-            Check.equal(ERROR, f.set(f.uri(), 3).data().getString("status"), "location 3");
+            Check.equal(ERROR, f.set(f.uri() + ".gone", 3).data().getString("status"), "missing file, both");
+            Check.equal(ERROR, f.set(f.uri(), 0).data().getString("status"), "location 0");
+            Check.equal(ERROR, f.set(f.uri(), 4).data().getString("status"), "location 4");
             Check.equal(0, f.manager.sets.size(), "setStream calls");
+        });
+
+        test("Wallpaper: an Error thrown while setting rejects the call, and the next call is answered", () -> {
+            Fixture f = new Fixture();
+            f.manager.outcome = which -> { throw new OutOfMemoryError("bitmap"); };
+            Device.Answer answer = f.set(f.uri(), 1);
+            Check.equal("OutOfMemoryError: bitmap", answer.error().getString("message"), "message");
+            Check.notOn(answer.answeredOn, "main", "CapacitorPlugins");
+            f.manager.outcome = which -> 7;
+            Check.equal(SET, f.set(f.uri(), 2).data().getString("status"), "the next call");
         });
 
         Object[][] malformed = { { "no path", null, 1 }, { "no location", "file:///x.jpg", null }, { "a location as text", "file:///x.jpg", "1" } };

@@ -1,6 +1,7 @@
 package com.newquorvex.dev5550101.app5550202;
 
 import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -13,5 +14,6 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(TextHttpPlugin.class);
         registerPlugin(HostLookupPlugin.class);
         super.onCreate(savedInstanceState);
+        EdgeToEdge.enable(this);
     }
 }

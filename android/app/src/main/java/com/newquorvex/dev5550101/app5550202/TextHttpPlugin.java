@@ -22,6 +22,12 @@ import java.util.concurrent.Executors;
 @CapacitorPlugin(name = "TextHttp")
 public class TextHttpPlugin extends Plugin {
 
+    /** The most of an answer's body that is read: the ping's answers are a few hundred bytes. */
+    static final int MAX_BODY_BYTES = 1024 * 1024;
+
+    /** The error code of an answer whose body is larger than that. */
+    static final String TOO_LARGE = "TOO_LARGE";
+
     // Network waits must not hold up the thread that runs every plugin's calls.
     private final ExecutorService executor = Executors.newCachedThreadPool();
 
@@ -42,9 +48,14 @@ public class TextHttpPlugin extends Plugin {
                 connection.setReadTimeout(timeoutMs);
                 int status = connection.getResponseCode();
                 InputStream stream = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
+                byte[] body = stream == null ? new byte[0] : readAtMost(stream, MAX_BODY_BYTES);
+                if (body == null) {
+                    call.reject("The answer's body is larger than " + MAX_BODY_BYTES + " bytes.", TOO_LARGE);
+                    return;
+                }
                 JSObject result = new JSObject();
                 result.put("status", status);
-                result.put("body", stream == null ? "" : readText(stream, charsetOf(connection.getContentType())));
+                result.put("body", new String(body, charsetOf(connection.getContentType())));
                 call.resolve(result);
             } catch (Exception e) {
                 call.reject(e.getClass().getSimpleName() + ": " + e.getMessage());
@@ -54,13 +65,17 @@ public class TextHttpPlugin extends Plugin {
         });
     }
 
-    private static String readText(InputStream stream, Charset charset) throws java.io.IOException {
+    /** The stream's bytes, or null when there are more than `limit`: no more is read then. */
+    private static byte[] readAtMost(InputStream stream, int limit) throws java.io.IOException {
         try (InputStream in = stream) {
             ByteArrayOutputStream out = new ByteArrayOutputStream();
             byte[] buffer = new byte[8192];
             int read;
-            while ((read = in.read(buffer)) != -1) out.write(buffer, 0, read);
-            return new String(out.toByteArray(), charset);
+            while ((read = in.read(buffer)) != -1) {
+                if (out.size() + read > limit) return null;
+                out.write(buffer, 0, read);
+            }
+            return out.toByteArray();
         }
     }
 

@@ -14,7 +14,7 @@ import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
-/** Sets an image file the app wrote as the home-screen or lock-screen wallpaper. */
+/** Sets an image file the app wrote as the wallpaper of the home screen, the lock screen or both. */
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
 
@@ -23,6 +23,8 @@ public class WallpaperPlugin extends Plugin {
     private static final String ERROR = "There was an error.";
     private static final int HOME_SCREEN = 1;
     private static final int LOCK_SCREEN = 2;
+    /** Both screens in one call: of two, an app the system restarts after the first never makes the second. */
+    private static final int BOTH = 3;
 
     // Setting a wallpaper can take seconds: one at a time, away from the main thread and from
     // the thread that runs the other plugins' calls.
@@ -38,23 +40,39 @@ public class WallpaperPlugin extends Plugin {
         }
         BackgroundWork.start(executor, call, () -> {
             JSObject result = new JSObject();
-            result.put("status", setFromFile(path, location) ? SET : ERROR);
+            result.put("status", setFromFile(fileAt(path), location) ? SET : ERROR);
             call.resolve(result);
         });
     }
 
-    private boolean setFromFile(String path, int location) {
-        if (location != HOME_SCREEN && location != LOCK_SCREEN) return false;
+    private boolean setFromFile(File file, int location) {
         WallpaperManager manager = WallpaperManager.getInstance(getContext());
-        // setStream copies the file's bytes as they are; the system decodes and fits them.
-        // The app's minSdk is 24, where each screen has its own wallpaper.
-        int which = location == LOCK_SCREEN ? WallpaperManager.FLAG_LOCK : WallpaperManager.FLAG_SYSTEM;
-        try (InputStream stream = new FileInputStream(fileAt(path))) {
+        // The app's minSdk is 26, where each screen has its own wallpaper.
+        switch (location) {
+            case HOME_SCREEN:
+                return set(manager, file, WallpaperManager.FLAG_SYSTEM);
+            case LOCK_SCREEN:
+                return set(manager, file, WallpaperManager.FLAG_LOCK);
+            case BOTH:
+                // Some systems refuse the two flags together but take each alone; both are tried
+                // then, and the wallpaper counts as set only when both screens have it.
+                if (set(manager, file, WallpaperManager.FLAG_SYSTEM | WallpaperManager.FLAG_LOCK)) return true;
+                boolean home = set(manager, file, WallpaperManager.FLAG_SYSTEM);
+                boolean lock = set(manager, file, WallpaperManager.FLAG_LOCK);
+                return home && lock;
+            default:
+                return false;
+        }
+    }
+
+    /** setStream copies the file's bytes as they are; the system decodes and fits them. */
+    private static boolean set(WallpaperManager manager, File file, int which) {
+        try (InputStream stream = new FileInputStream(file)) {
             // The answer is the new wallpaper's id, or zero when it was not set.
             return manager.setStream(stream, null, true, which) != 0;
         } catch (Exception e) {
             // IOException from the file or the system, SecurityException without the permission.
-            Log.w(TAG, "Setting the wallpaper failed", e);
+            Log.w(TAG, "Setting the wallpaper (" + which + ") failed", e);
             return false;
         }
     }
