@@ -3,6 +3,7 @@ import { debugLog } from "../../core/debugLog";
 import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { iconFontClass, iconText } from "../../ui/theme/icons";
+import { useWorkWhile } from "../../ui/userWork";
 import { cropPressIgnored, cropPressTooEarly } from "../ignoredPresses";
 import { BackArrow, ViewerAppBar } from "../ViewerAppBar";
 import { type CornerHandle, CropArea, type CropController } from "./CropArea";
@@ -150,6 +151,8 @@ export function CropScreen({
   onFailed,
   headingRef,
 }: CropScreenProps) {
+  // The area the user placed would be lost to a reload.
+  useWorkWhile();
   const [placed, setPlaced] = useState(false);
   const [upLongEnough, setUpLongEnough] = useState(false);
   useEffect(() => {
