@@ -365,9 +365,8 @@ describe("the viewer's picture actions", () => {
     await openCropScreen(page);
     await cropAndAskLocation(page);
     await page.locator('[data-location="homeScreen"]').tap();
+    // The snack bar lifts the buttons above itself: the next crop needs no wait for it.
     await snackBar(page);
-    // The snack bar lies over the crop button until it goes.
-    await page.evaluate(() => document.querySelector<HTMLIonToastElement>("ion-toast")?.dismiss());
     const firstSize = await writtenNow();
     await openCropScreen(page);
     const { handle } = await cropGeometry(page);

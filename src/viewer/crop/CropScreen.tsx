@@ -114,10 +114,12 @@ function CropAndSetButton({
       label="Crop and set as wallpaper"
       onPress={onPress}
       // Centred; as wide as its label, or as the window less 16-unit margins (it wraps then).
+      // A snack bar lifts it above itself while it shows (see ui/snackBar.tsx).
       style={{
         position: "absolute",
         left: "50%",
-        bottom: 16,
+        bottom: "calc(16px + var(--snack-bar-lift, 0px))",
+        transition: "bottom 250ms ease-out",
         transform: "translateX(-50%)",
         width: "max-content",
         maxWidth: "calc(100vw - 32px)",
