@@ -1,5 +1,9 @@
 import type { CrashReporter } from "../core/crashReports/crashReporting";
-import { isToldOnScreen, setReloadOntoNewBuild } from "../core/onDemand/missingCode";
+import {
+  isToldOnScreen,
+  type ReloadDecision,
+  setReloadOntoNewBuild,
+} from "../core/onDemand/missingCode";
 
 /** Where the builds that reloaded for a missing file are remembered, for this tab only. */
 export const reloadedBuildsKey = "app.reloadedForMissingChunk";
@@ -42,22 +46,22 @@ export class ChunkReloader {
     return this.#reloading;
   }
 
-  /** Answers whether the page reloads for the failure (which is then not an error). */
-  onMissingChunk(): boolean {
-    if (this.#reloading) return true;
-    if (!this.target.online()) return false;
-    const { storage, buildId } = this.target;
+  /** Answers whether the page reloads for the failure (which is then not an error), or why not. */
+  onMissingChunk(): ReloadDecision {
+    if (this.#reloading) return "reloading";
+    if (!this.target.online()) return "withheld";
     try {
+      const { storage, buildId } = this.target;
       const builds = storedBuilds(storage);
-      if (builds.includes(buildId)) return false;
+      if (builds.includes(buildId)) return "reloadedBefore";
       storage.setItem(reloadedBuildsKey, JSON.stringify([...builds, buildId].slice(-keptBuilds)));
     } catch {
       // Without storage nothing could stop a second reload.
-      return false;
+      return "withheld";
     }
     this.#reloading = true;
     this.target.reload();
-    return true;
+    return "reloading";
   }
 }
 
@@ -94,6 +98,6 @@ export function reloadOnMissingChunks(): void {
   setReloadOntoNewBuild(() => chunkReloader.onMissingChunk());
   window.addEventListener("vite:preloadError", (event) => {
     if (isToldOnScreen((event as Event & { payload?: unknown }).payload)) return;
-    if (chunkReloader.onMissingChunk()) event.preventDefault();
+    if (chunkReloader.onMissingChunk() === "reloading") event.preventDefault();
   });
 }
