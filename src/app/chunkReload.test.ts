@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import { ChunkReloader, quietWhileReloading } from "./chunkReload";
 
 /** One browser tab: its session storage outlives each page the tab loads. */
-function tab(options: { online?: boolean; brokenStorage?: boolean } = {}) {
+function tab(options: { online?: boolean; brokenStorage?: boolean; inMemory?: boolean } = {}) {
   const stored = new Map<string, string>();
   const storage = {
+    // Kept in memory only (site data blocked): gone with the page.
+    lasting: !options.inMemory,
     getItem: (key: string) => {
       if (options.brokenStorage) throw new Error("storage refused");
       return stored.get(key) ?? null;
@@ -70,6 +72,10 @@ describe("reloading for a file of code that is gone", () => {
     {
       name: "without storage (nothing could stop a second reload)",
       options: { brokenStorage: true },
+    },
+    {
+      name: "with storage kept in memory only (the note would go with the page)",
+      options: { inMemory: true },
     },
   ])("does not reload $name", ({ options }) => {
     const t = tab(options);

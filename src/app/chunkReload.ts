@@ -4,6 +4,7 @@ import {
   type ReloadDecision,
   setReloadOntoNewBuild,
 } from "../core/onDemand/missingCode";
+import { keptSessionStorage } from "../platform/keptStorage";
 
 /** Where the builds that reloaded for a missing file are remembered, for this tab only. */
 export const reloadedBuildsKey = "app.reloadedForMissingChunk";
@@ -24,7 +25,8 @@ function storedBuilds(storage: ReloadTarget["storage"]): string[] {
 export interface ReloadTarget {
   /** Tells this build from another: the address of the page's entry script. */
   readonly buildId: string;
-  readonly storage: Pick<Storage, "getItem" | "setItem">;
+  /** `lasting`: whether what is stored outlives the page (not when kept in memory only). */
+  readonly storage: Pick<Storage, "getItem" | "setItem"> & { readonly lasting: boolean };
   readonly online: () => boolean;
   reload(): void;
 }
@@ -55,6 +57,8 @@ export class ChunkReloader {
       const builds = storedBuilds(storage);
       if (builds.includes(buildId)) return "reloadedBefore";
       storage.setItem(reloadedBuildsKey, JSON.stringify([...builds, buildId].slice(-keptBuilds)));
+      // Kept only in memory (site data blocked), the note would be gone after the reload.
+      if (!storage.lasting) return "withheld";
     } catch {
       // Without storage nothing could stop a second reload.
       return "withheld";
@@ -85,9 +89,7 @@ export const chunkReloader = new ChunkReloader({
   get buildId() {
     return entryScript();
   },
-  get storage() {
-    return sessionStorage;
-  },
+  storage: keptSessionStorage,
   online: () => navigator.onLine,
   reload: () => location.reload(),
 });
