@@ -1,16 +1,23 @@
 import { readFile } from "node:fs/promises";
 import type { CDPSession, Page, Route } from "playwright-core";
 import sharp from "sharp";
-import { describe, expect, inject, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { resolveBuildSettings } from "../build/buildSettings";
+import { newVersionMessage } from "../src/app/ServiceWorkerUpdates";
+import {
+  codeGoneMessage,
+  codeGoneTitle,
+  codeLoadErrorTitle,
+} from "../src/core/onDemand/CodeLoadError";
 import type { GalleryPicture } from "../src/pictures/galleryPicture";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { assetStallMs } from "../src/platform/assets/bundled";
+import { wallpaperDownloadedStatus } from "../src/platform/wallpaper/web";
 import { cropDownloadFailedMessage, cropFailedMessage } from "../src/viewer/crop/cropCubit";
 import { cropPressTooEarly } from "../src/viewer/ignoredPresses";
-import { shareDownloadFailedMessage } from "../src/viewer/share/sharePicture";
+import { shareDownloadFailedMessage, shareFailedMessage } from "../src/viewer/share/sharePicture";
 import { overlayShown, settle, visiblePage } from "./support/app";
-import type { AppSession } from "./support/browser";
+import { type AppSession, phoneSessions } from "./support/browser";
 import { config, first, firstPictures, galleries, picturesOf } from "./support/config";
 import {
   failureOf,
@@ -20,6 +27,19 @@ import {
   viewerSays,
   writtenFile,
 } from "./support/faults";
+import { recordSnackBars, snackBarClearOf, tapMiddleOf } from "./support/snackBars";
+import {
+  recordUnhandledRejections,
+  refuseSiteData,
+  shareSheetAnswers,
+  withoutServiceWorkers,
+} from "./support/strictBrowser";
+import {
+  lookForNewVersion,
+  type ServedApp,
+  serveApp,
+  servedByServiceWorker,
+} from "./support/updates";
 import {
   calls,
   cropAndAskLocation,
@@ -64,6 +84,8 @@ interface FaultCase {
   readonly fault: string;
   readonly moment: string;
   readonly sees: string;
+  /** What each crash report the fault leaves names, in order: none unless said. */
+  readonly reports?: readonly string[];
   readonly run: (tools: Tools) => Promise<void>;
 }
 
@@ -89,6 +111,18 @@ async function cropAndSetHome(page: Page) {
 async function snackBarSays(page: Page) {
   const { kind, message } = await snackBar(page);
   return { kind, message };
+}
+
+/** The picture file of `picture` answers `answer` in place of its bytes. */
+async function pictureAnswers(
+  page: Page,
+  picture: GalleryPicture | undefined,
+  answer: (route: Route) => Promise<void>,
+): Promise<() => Promise<void>> {
+  const file = fetchOf(picture?.image.assetPath ?? "");
+  const fault = (route: Route) => (file(route.request()) ? answer(route) : route.fallback());
+  await page.route("**/*", fault);
+  return () => page.unroute("**/*", fault);
 }
 
 const cases: readonly FaultCase[] = [
@@ -175,6 +209,7 @@ const cases: readonly FaultCase[] = [
       expect(await visiblePage(page).locator(".page-app-bar-title").innerText()).toBe(
         "Photo gallery",
       );
+      expect(await error.locator(".alert-card-title").innerText()).toBe(codeLoadErrorTitle);
       expect(await error.locator(".alert-card-button").innerText()).toBe("Try again");
       await visiblePage(page).getByLabel("Back").tap();
       await page.waitForURL(`**${config.initialRoute}`);
@@ -511,6 +546,186 @@ const cases: readonly FaultCase[] = [
       ]);
     },
   },
+  ...(
+    [
+      { width: 360, height: 800 },
+      { width: 800, height: 360 },
+    ] as const
+  ).flatMap(({ width, height }): FaultCase[] => [
+    {
+      fault: `a snack bar over the viewer's buttons, at ${width}x${height}`,
+      moment: "SET AS WALLPAPER failed (a page in place of the picture); a tap on it again",
+      sees: "the snack bar below the buttons (they move up); the tap reaches SET AS WALLPAPER",
+      run: async ({ page, openAt }) => {
+        await page.setViewportSize({ width, height });
+        await openAt(flat, 1);
+        const restore = await pictureAnswers(page, flatPictures[1], (route) =>
+          route.fulfill({ status: 200, contentType: "text/html", body: "<html>Sign in</html>" }),
+        );
+        await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
+        expect(await snackBarSays(page)).toEqual({
+          kind: "failure",
+          message: cropDownloadFailedMessage,
+        });
+        await restore();
+        const buttons = await snackBarClearOf(page, '[data-testid="viewer-buttons"] button', 3);
+        await tapMiddleOf(page, buttons.find((b) => b.tag === "wallpaper")?.box);
+        await viewerOf(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
+      },
+    },
+    {
+      fault: `a snack bar over the crop screen's button, at ${width}x${height}`,
+      moment: "Crop and set as wallpaper failed (the file could not be written); a tap again",
+      sees: "the snack bar below the button (it moves up); the tap crops and asks where",
+      reports: ["disk full"],
+      run: async ({ page, openAt }) => {
+        await page.setViewportSize({ width, height });
+        await openAt(flat, 0);
+        await openCropScreen(page);
+        await page.evaluate(() =>
+          window.__harness.services.temporaryFiles.writes.throw("disk full"),
+        );
+        await viewerOf(page).locator('[data-tag="crop"]').tap();
+        expect(await snackBarSays(page)).toEqual({ kind: "failure", message: cropFailedMessage });
+        expect(await viewerOf(page).getAttribute("data-mode")).toBe("crop");
+        const [crop] = await snackBarClearOf(page, '[data-testid="crop-screen"] [data-tag]', 1);
+        await tapMiddleOf(page, crop?.box);
+        await overlayShown(page, locationDialog);
+      },
+    },
+  ]),
+  {
+    fault: "a deployment removed a screen's code (the server answers that the file is gone)",
+    moment: "the app as it ships started, reloaded once onto the build, then a gallery's tile",
+    sees: "'App updated' with Reload (not the network's text); one reload, one report (the build lacks the file)",
+    reports: ["PhotoGalleryScreen-"],
+    run: async ({ page }) => {
+      await page.route("**/assets/PhotoGalleryScreen-*.js", (route) =>
+        route.fulfill({ status: 404 }),
+      );
+      await withoutServiceWorkers(page);
+      let loads = 0;
+      page.on("load", () => {
+        loads++;
+      });
+      await openApp(page, appUrl, "/");
+      // The gallery's code is fetched once the first screen is up: the page reloads for it.
+      await expect.poll(() => loads, waitLong).toBe(2);
+      await page.waitForFunction(() => document.getElementById("app-shell") === null);
+      await settle(page);
+      await visiblePage(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
+      const error = visiblePage(page).getByTestId("code-load-error");
+      await error.waitFor();
+      expect(await error.locator(".alert-card-title").innerText()).toBe(codeGoneTitle);
+      expect(await error.locator(".alert-card-message").innerText()).toBe(codeGoneMessage);
+      expect(await error.locator(".alert-card-button").innerText()).toBe("Reload");
+      expect(loads).toBe(2);
+    },
+  },
+  {
+    fault: "the browser keeps no site data (storage, IndexedDB, caches, service worker refused)",
+    moment: "the app as it ships opened at a picture; back to its gallery, the dashboard, About",
+    sees: "every screen as always; nothing said, nothing reported, no promise left rejected",
+    run: async ({ page }) => {
+      await refuseSiteData(page);
+      const unhandled = await recordUnhandledRejections(page);
+      const snackBars = await recordSnackBars(page);
+      const gallery = galleries[0] as PhotoGalleryPage;
+      await page.goto(`${appUrl}${gallery.route}/picture/2`);
+      await viewerShown(page, 2);
+      await visiblePage(page).getByLabel("Back").tap();
+      await page.waitForURL(`**${gallery.route}`);
+      await settle(page);
+      await galleryTile(page, 0).locator("img").waitFor();
+      await visiblePage(page).getByLabel("Back").tap();
+      await page.waitForURL(`**${config.initialRoute}`);
+      await settle(page);
+      await visiblePage(page).getByLabel("About").tap();
+      await visiblePage(page).getByText("DEVELOPER'S PAGE (AD)").waitFor();
+      await page
+        .locator('html[data-service-worker="none"]')
+        .waitFor({ state: "attached", ...waitLong });
+      expect(await unhandled()).toEqual([]);
+      expect(await snackBars()).toEqual([]);
+    },
+  },
+  {
+    fault: "no site data, and a deployment removed a screen's code",
+    moment: "the app as it ships, then a gallery's tile",
+    sees: "'App updated' with Reload in the gallery's frame; no reload by itself (nothing could stop a loop); nothing reported",
+    run: async ({ page }) => {
+      await refuseSiteData(page);
+      const unhandled = await recordUnhandledRejections(page);
+      let loads = 0;
+      page.on("load", () => {
+        loads++;
+      });
+      await page.route("**/assets/PhotoGalleryScreen-*.js", (route) =>
+        route.fulfill({ status: 404 }),
+      );
+      await openApp(page, appUrl, "/");
+      await visiblePage(page).getByTestId("dashboard-tile").first().locator(".tile-card-tap").tap();
+      const error = visiblePage(page).getByTestId("code-load-error");
+      await error.waitFor();
+      expect(await visiblePage(page).locator(".page-app-bar-title").innerText()).toBe(
+        "Photo gallery",
+      );
+      expect(await error.locator(".alert-card-title").innerText()).toBe(codeGoneTitle);
+      expect(await error.locator(".alert-card-button").innerText()).toBe("Reload");
+      expect(await unhandled()).toEqual([]);
+      expect(loads).toBe(1);
+    },
+  },
+  ...(
+    [
+      ["answers with no bytes", () => Buffer.alloc(0)],
+      ["answers cut short", async () => (await assetBytes(firstPictures[2])).subarray(0, 20_000)],
+    ] as const
+  ).map(
+    ([how, body]): FaultCase => ({
+      fault: `the picture's file ${how} (status 200, a picture's type)`,
+      moment: "share, then SET AS WALLPAPER",
+      sees: `"${shareFailedMessage}" and no share sheet; "${cropFailedMessage}" and no crop screen`,
+      run: async ({ page, openAt }) => {
+        await openAt(first, 2);
+        const bytes = await body();
+        await pictureAnswers(page, firstPictures[2], (route) =>
+          route.fulfill({ status: 200, contentType: "image/jpeg", body: bytes }),
+        );
+        await viewerOf(page).locator('[data-tag="share"]').tap();
+        expect(await snackBarSays(page)).toEqual({ kind: "failure", message: shareFailedMessage });
+        await page.locator("ion-loading.sharing-dialog").waitFor({ state: "detached" });
+        expect(await calls(page, "share")).toEqual([]);
+        await page
+          .locator("ion-toast.app-snack-bar")
+          .evaluate((t) => (t as HTMLIonToastElement).dismiss());
+        await viewerOf(page).locator('[data-tag="wallpaper"]').tap();
+        expect(await snackBarSays(page)).toEqual({ kind: "failure", message: cropFailedMessage });
+        expect(await viewerOf(page).getAttribute("data-crop")).toBe("CropFailure");
+      },
+    }),
+  ),
+  {
+    fault: "the share sheet: cancelled by the user, then failing on its own (the Web Share API)",
+    moment: "share in the app as it ships, twice",
+    sees: `nothing for the cancel; "${shareFailedMessage}" for the failure`,
+    run: async ({ page }) => {
+      await shareSheetAnswers(page, ["AbortError", "DataError"]);
+      const snackBars = await recordSnackBars(page);
+      const gallery = galleries[0] as PhotoGalleryPage;
+      await page.goto(`${appUrl}${gallery.route}/picture/2`);
+      await viewerShown(page, 2);
+      const dialog = page.locator("ion-loading.sharing-dialog");
+      for (const _ of ["cancelled", "failed"]) {
+        await viewerOf(page).locator('[data-tag="share"]').tap();
+        await dialog.waitFor();
+        await dialog.waitFor({ state: "detached" });
+      }
+      expect(await snackBarSays(page)).toEqual({ kind: "failure", message: shareFailedMessage });
+      // One queue serves every snack bar: one for the cancel would have come first.
+      expect(await snackBars()).toEqual([shareFailedMessage]);
+    },
+  },
 ];
 
 describe("the fault matrix", () => {
@@ -522,6 +737,171 @@ describe("the fault matrix", () => {
     const reports = (await session.crashEventsSoFar()).map(
       (e) => (e as { exception?: { values?: { value?: string }[] } }).exception?.values?.[0]?.value,
     );
-    expect(reports).toEqual([]);
+    expect(reports).toEqual((fault.reports ?? []).map((r) => expect.stringContaining(r)));
   });
+});
+
+/**
+ * Resolves with the name of whichever comes first: a match of its selector on the page, or
+ * (for "reloaded") the page's loading again.
+ */
+function firstOf(page: Page, outcomes: Record<string, string>): Promise<string> {
+  return Promise.race(
+    Object.entries(outcomes).map(([name, selector]) =>
+      (selector === "load"
+        ? page.waitForEvent("load", waitLong)
+        : page
+            .locator(selector)
+            .first()
+            .waitFor({ state: "attached", ...waitLong })
+      ).then(
+        () => name,
+        () => `no ${name}`,
+      ),
+    ),
+  );
+}
+
+/** Opens the served app at `path` and waits until its service worker serves it. */
+async function openServed(page: Page, app: ServedApp, path: string): Promise<void> {
+  await page.goto(`${app.url}${path}`);
+  await page.waitForFunction(() => document.getElementById("app-shell") === null);
+  await settle(page);
+  await servedByServiceWorker(page);
+  await page.locator('html[data-service-worker="registered"]').waitFor({ state: "attached" });
+}
+
+/**
+ * A new version of the web app while the user works: one case each, in the app as it ships,
+ * served with a new service worker to deploy. None of them is a crash.
+ */
+interface UpdateCase {
+  readonly fault: string;
+  readonly moment: string;
+  readonly sees: string;
+  readonly run: (tools: { session: AppSession; app: ServedApp }) => Promise<void>;
+}
+
+const offer = "ion-toast.app-snack-bar";
+
+/**
+ * Another tab of the app (opened beside `here`) finds the new version and takes it with
+ * RELOAD; resolves with what `here` decided.
+ */
+async function anotherTabTakesIt(session: AppSession, app: ServedApp, here: Page) {
+  const other = await session.context.newPage();
+  await openServed(other, app, "/");
+  await app.deployNewWorker();
+  await lookForNewVersion(other);
+  const shown = await overlayShown(other, offer);
+  expect(await shown.evaluate((t) => (t as HTMLIonToastElement).message)).toBe(newVersionMessage);
+  const decided = firstOf(here, { waits: 'html[data-update="reload-waiting"]', reloads: "load" });
+  await shown.getByRole("button", { name: "RELOAD" }).tap();
+  expect(await decided).toBe("waits");
+}
+
+const updateCases: readonly UpdateCase[] = [
+  {
+    fault: "a new version is found",
+    moment: "while the crop screen is up; then its back arrow",
+    sees: "no offer over the crop screen; the offer once it is left, above the viewer's buttons",
+    run: async ({ session, app }) => {
+      const { page } = session;
+      await openServed(page, app, `${flat.route}/picture/0`);
+      await viewerShown(page, 0);
+      await openCropScreen(page);
+      await app.deployNewWorker();
+      await lookForNewVersion(page);
+      expect(
+        await firstOf(page, { waits: 'html[data-update="offer-waiting"]', offered: offer }),
+      ).toBe("waits");
+      expect(await page.locator(offer).count()).toBe(0);
+      await viewerOf(page).getByTestId("crop-screen").getByLabel("Back").tap();
+      const shown = await overlayShown(page, offer);
+      expect(await shown.evaluate((t) => (t as HTMLIonToastElement).message)).toBe(
+        newVersionMessage,
+      );
+      await snackBarClearOf(page, '[data-testid="viewer-buttons"] button', 3);
+    },
+  },
+  {
+    fault: "another tab takes a new version",
+    moment: "while this tab's crop screen is up (picture 3, swiped to from 2)",
+    sees: "this tab as it was: the crop, the location dialog and the wallpaper; then it reloads onto the new version at picture 3, over its gallery",
+    run: async ({ session, app }) => {
+      const { page } = session;
+      await openServed(page, app, `${first.route}/picture/2`);
+      await viewerShown(page, 2);
+      await swipe(page, await session.context.newCDPSession(page), 1);
+      await page.waitForURL(`**${first.route}/picture/3`);
+      await openCropScreen(page);
+      await anotherTabTakesIt(session, app, page);
+
+      expect(await viewerOf(page).getAttribute("data-mode")).toBe("crop");
+      const download = page.waitForEvent("download");
+      await cropAndAskLocation(page);
+      const reloaded = page.waitForEvent("load", { timeout: 30_000 });
+      await page.locator(`${locationDialog} [data-location="homeScreen"]`).tap();
+      await download;
+      expect((await snackBar(page)).message).toBe(wallpaperDownloadedStatus);
+      // Once the snack bar has told how it went.
+      await reloaded;
+      await viewerShown(page, 3);
+      expect(new URL(page.url()).pathname).toBe(`${first.route}/picture/3`);
+      await visiblePage(page).getByLabel("Back").tap();
+      await page.waitForURL(`**${first.route}`);
+    },
+  },
+  {
+    fault: "another tab takes a new version",
+    moment: "while this tab shares (the Sharing dialog up, the share sheet open)",
+    sees: "the share goes on; once the sheet closes this tab reloads, at the same picture",
+    run: async ({ session, app }) => {
+      const { page } = session;
+      await page.addInitScript(() => {
+        Object.assign(navigator, {
+          canShare: () => true,
+          // Open until the test closes it.
+          share: () =>
+            new Promise<void>((done) => {
+              (window as unknown as { __closeShareSheet: () => void }).__closeShareSheet = done;
+            }),
+        });
+      });
+      await openServed(page, app, `${first.route}/picture/4`);
+      await viewerShown(page, 4);
+      await viewerOf(page).locator('[data-tag="share"]').tap();
+      await page.waitForFunction(() => "__closeShareSheet" in window);
+      await anotherTabTakesIt(session, app, page);
+
+      await page.locator("ion-loading.sharing-dialog").waitFor();
+      const reloaded = page.waitForEvent("load", waitLong);
+      await page.evaluate(() =>
+        (window as unknown as { __closeShareSheet: () => void }).__closeShareSheet(),
+      );
+      await reloaded;
+      await viewerShown(page, 4);
+      expect(new URL(page.url()).pathname).toBe(`${first.route}/picture/4`);
+    },
+  },
+];
+
+describe("a new version found while the user works", () => {
+  const sessions = phoneSessions();
+  let app: ServedApp | undefined;
+  beforeEach(async () => {
+    app = await serveApp();
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it.each(updateCases.map((c) => [`${c.fault}; ${c.moment}`, c] as const))(
+    "%s",
+    async (_, update) => {
+      await update.run({ session: sessions, app: app as ServedApp });
+      expect(await sessions.crashEventsSoFar()).toEqual([]);
+    },
+  );
 });

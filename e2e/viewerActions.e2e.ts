@@ -7,6 +7,7 @@ import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { iconText } from "../src/ui/theme/icons";
 import { cropFailedMessage } from "../src/viewer/crop/cropCubit";
 import { cropPressIgnored, sharePressIgnored } from "../src/viewer/ignoredPresses";
+import { shareFailedMessage } from "../src/viewer/share/sharePicture";
 import {
   nextFrame,
   overlayGone,
@@ -367,9 +368,8 @@ describe("the viewer's picture actions", () => {
     await openCropScreen(page);
     await cropAndAskLocation(page);
     await page.locator('[data-location="homeScreen"]').tap();
+    // The snack bar lifts the buttons above itself: the next crop needs no wait for it.
     await snackBar(page);
-    // The snack bar lies over the crop button until it goes.
-    await page.evaluate(() => document.querySelector<HTMLIonToastElement>("ion-toast")?.dismiss());
     const firstSize = await writtenNow();
     await openCropScreen(page);
     const { handle } = await cropGeometry(page);
@@ -569,12 +569,12 @@ describe("sharing a picture", () => {
     expect(await currentIndex(page)).toBe(3);
   });
 
-  it("hides the dialog when the share service throws, and shows nothing", async () => {
+  it("hides the dialog when the share service throws, and says it failed", async () => {
     const { page } = viewerTest;
     await openAt(first, 2);
     await page.evaluate(() => window.__harness.services.share.script.throw("No app can share"));
     await shareAndWait(page, 1);
-    expect(await page.locator("ion-toast").count()).toBe(0);
+    expect(await snackBar(page)).toMatchObject({ kind: "failure", message: shareFailedMessage });
     const log = await page.evaluate(() => window.__harness.recorder.debugLog);
     expect(log).toContain("Error: No app can share");
     await shareAndWait(page, 2);

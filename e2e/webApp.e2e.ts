@@ -23,6 +23,7 @@ import {
 } from "./support/deployment";
 import { installProbes } from "./support/probes";
 import { type StaticServer, startStaticServer } from "./support/staticServer";
+import { lookForNewVersion, servedByServiceWorker } from "./support/updates";
 import { galleryTile, viewerOf } from "./support/viewer";
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
@@ -34,12 +35,6 @@ async function appShown(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById("app-shell") === null);
   await visiblePage(page).locator(".page-app-bar-title").first().waitFor();
   await settle(page);
-}
-
-/** The service worker has made its copy and serves this page. */
-async function servedByServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 /**
@@ -279,20 +274,7 @@ describe("a new version of the web app", () => {
 
   it.each([
     { when: "the app starts again", look: (page: Page) => page.reload() },
-    {
-      when: "the app comes back to the front",
-      // Headless Chromium never hides a page: the page is told it was hidden and shown again.
-      look: (page: Page) =>
-        page.evaluate(() => {
-          for (const state of ["hidden", "visible"]) {
-            Object.defineProperty(document, "visibilityState", {
-              value: state,
-              configurable: true,
-            });
-            document.dispatchEvent(new Event("visibilitychange"));
-          }
-        }),
-    },
+    { when: "the app comes back to the front", look: lookForNewVersion },
   ])("is offered when $when, and RELOAD brings it", async ({ look }) => {
     session = await openSession();
     const { page } = session;

@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import { ChunkReloader, quietWhileReloading } from "./chunkReload";
 
 /** One browser tab: its session storage outlives each page the tab loads. */
-function tab(options: { online?: boolean; brokenStorage?: boolean } = {}) {
+function tab(options: { online?: boolean; brokenStorage?: boolean; inMemory?: boolean } = {}) {
   const stored = new Map<string, string>();
   const storage = {
+    // Kept in memory only (site data blocked): gone with the page.
+    lasting: !options.inMemory,
     getItem: (key: string) => {
       if (options.brokenStorage) throw new Error("storage refused");
       return stored.get(key) ?? null;
@@ -34,13 +36,25 @@ function tab(options: { online?: boolean; brokenStorage?: boolean } = {}) {
 describe("reloading for a file of code that is gone", () => {
   it.each([
     // The pages one tab loads in turn (each failing once) and the reloads that follow.
-    { pages: ["old"], reloads: 1, handled: [true] },
+    { pages: ["old"], reloads: 1, handled: ["reloading"] },
     // The reload brought the same build: the file is missing there too, so the error stands.
-    { pages: ["old", "old", "old"], reloads: 1, handled: [true, false, false] },
+    {
+      pages: ["old", "old", "old"],
+      reloads: 1,
+      handled: ["reloading", "reloadedBefore", "reloadedBefore"],
+    },
     // Each new build may reload once, but no build twice: no loop, however it goes on.
-    { pages: ["old", "new", "new", "new"], reloads: 2, handled: [true, true, false, false] },
+    {
+      pages: ["old", "new", "new", "new"],
+      reloads: 2,
+      handled: ["reloading", "reloading", "reloadedBefore", "reloadedBefore"],
+    },
     // Two servers taking turns with two builds.
-    { pages: ["a", "b", "a", "b"], reloads: 2, handled: [true, true, false, false] },
+    {
+      pages: ["a", "b", "a", "b"],
+      reloads: 2,
+      handled: ["reloading", "reloading", "reloadedBefore", "reloadedBefore"],
+    },
   ])("pages $pages: $reloads reload(s)", ({ pages, reloads, handled }) => {
     const t = tab();
     expect(pages.map((build) => t.page(build).handled[0])).toEqual(handled);
@@ -49,7 +63,7 @@ describe("reloading for a file of code that is gone", () => {
 
   it("reloads once for many failures of one page, and takes them all as handled", () => {
     const t = tab();
-    expect(t.page("old", 4).handled).toEqual([true, true, true, true]);
+    expect(t.page("old", 4).handled).toEqual(Array(4).fill("reloading"));
     expect(t.reloads()).toBe(1);
   });
 
@@ -59,10 +73,14 @@ describe("reloading for a file of code that is gone", () => {
       name: "without storage (nothing could stop a second reload)",
       options: { brokenStorage: true },
     },
+    {
+      name: "with storage kept in memory only (the note would go with the page)",
+      options: { inMemory: true },
+    },
   ])("does not reload $name", ({ options }) => {
     const t = tab(options);
     const { handled, reloader } = t.page("old");
-    expect(handled).toEqual([false]);
+    expect(handled).toEqual(["withheld"]);
     expect(reloader.reloading).toBe(false);
     expect(t.reloads()).toBe(0);
   });

@@ -1,5 +1,10 @@
 import type { CrashReporter } from "../core/crashReports/crashReporting";
-import { isToldOnScreen, setReloadOntoNewBuild } from "../core/onDemand/missingCode";
+import {
+  isToldOnScreen,
+  type ReloadDecision,
+  setReloadOntoNewBuild,
+} from "../core/onDemand/missingCode";
+import { keptSessionStorage } from "../platform/keptStorage";
 
 /** Where the builds that reloaded for a missing file are remembered, for this tab only. */
 export const reloadedBuildsKey = "app.reloadedForMissingChunk";
@@ -20,7 +25,8 @@ function storedBuilds(storage: ReloadTarget["storage"]): string[] {
 export interface ReloadTarget {
   /** Tells this build from another: the address of the page's entry script. */
   readonly buildId: string;
-  readonly storage: Pick<Storage, "getItem" | "setItem">;
+  /** `lasting`: whether what is stored outlives the page (not when kept in memory only). */
+  readonly storage: Pick<Storage, "getItem" | "setItem"> & { readonly lasting: boolean };
   readonly online: () => boolean;
   reload(): void;
 }
@@ -42,22 +48,24 @@ export class ChunkReloader {
     return this.#reloading;
   }
 
-  /** Answers whether the page reloads for the failure (which is then not an error). */
-  onMissingChunk(): boolean {
-    if (this.#reloading) return true;
-    if (!this.target.online()) return false;
-    const { storage, buildId } = this.target;
+  /** Answers whether the page reloads for the failure (which is then not an error), or why not. */
+  onMissingChunk(): ReloadDecision {
+    if (this.#reloading) return "reloading";
+    if (!this.target.online()) return "withheld";
     try {
+      const { storage, buildId } = this.target;
       const builds = storedBuilds(storage);
-      if (builds.includes(buildId)) return false;
+      if (builds.includes(buildId)) return "reloadedBefore";
       storage.setItem(reloadedBuildsKey, JSON.stringify([...builds, buildId].slice(-keptBuilds)));
+      // Kept only in memory (site data blocked), the note would be gone after the reload.
+      if (!storage.lasting) return "withheld";
     } catch {
       // Without storage nothing could stop a second reload.
-      return false;
+      return "withheld";
     }
     this.#reloading = true;
     this.target.reload();
-    return true;
+    return "reloading";
   }
 }
 
@@ -81,9 +89,7 @@ export const chunkReloader = new ChunkReloader({
   get buildId() {
     return entryScript();
   },
-  get storage() {
-    return sessionStorage;
-  },
+  storage: keptSessionStorage,
   online: () => navigator.onLine,
   reload: () => location.reload(),
 });
@@ -94,6 +100,6 @@ export function reloadOnMissingChunks(): void {
   setReloadOntoNewBuild(() => chunkReloader.onMissingChunk());
   window.addEventListener("vite:preloadError", (event) => {
     if (isToldOnScreen((event as Event & { payload?: unknown }).payload)) return;
-    if (chunkReloader.onMissingChunk()) event.preventDefault();
+    if (chunkReloader.onMissingChunk() === "reloading") event.preventDefault();
   });
 }

@@ -43,7 +43,7 @@ function OnDemandScreen<D extends PageDefinition>({
       return <Screen page={page} />;
     }
     case "failed":
-      return <PageFrame page={page} body={<CodeLoadError />} />;
+      return <PageFrame page={page} body={<CodeLoadError why={state.why} />} />;
     case "loading":
     case "reloading":
       return <PageFrame page={page} body={<CodeLoading />} />;

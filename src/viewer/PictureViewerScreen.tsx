@@ -13,6 +13,7 @@ import { focusQuietly, usePageFocus } from "../ui/focus";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { useSnackBar } from "../ui/snackBar";
 import { useTheme } from "../ui/theme/ThemeContext";
+import { holdWork } from "../ui/userWork";
 import { CropController } from "./crop/CropArea";
 import { CropScreen } from "./crop/CropScreen";
 import { CropCubit, cropFailedMessage } from "./crop/cropCubit";
@@ -303,9 +304,15 @@ export function PictureViewerScreen({
   };
   const onCropped = async (png: Uint8Array) => {
     const index = cropIndex;
+    // From the crop to the wallpaper's answer, the user's work: a reload would lose it.
+    const release = holdWork();
     // A write that fails leaves the crop screen as it is; the failure is reported.
-    const file = await cropCubit.saveCroppedImage(png);
-    if (file) void chooseAndSet(file, index);
+    const file = await cropCubit.saveCroppedImage(png).catch((error: unknown) => {
+      release();
+      throw error;
+    });
+    if (file) void chooseAndSet(file, index).finally(release);
+    else release();
   };
   const onCropFailed = (error: unknown) => {
     // Not a failure the user can mend, but the press must not go unanswered.

@@ -3,6 +3,7 @@ import { usePageAddress } from "../core/navigation/pageAddress";
 import type { PageRoute } from "../core/navigation/routeMatch";
 import { StackPage } from "../core/navigation/stackPage";
 import { CodeLoadError } from "../core/onDemand/CodeLoadError";
+import type { MissingCode } from "../core/onDemand/missingCode";
 import { useOnDemandCode } from "../core/onDemand/useOnDemandCode";
 import type { PageEntry } from "../core/records/pageEntry";
 import { StaticGalleryContent } from "../pictures/content";
@@ -25,7 +26,8 @@ function ViewerCodePage({
 }: {
   readonly title: string;
   readonly galleryPath: string;
-  readonly failed: boolean;
+  /** Why the code could not be fetched, once it could not. */
+  readonly failed: MissingCode | undefined;
 }) {
   const back = useLeaveViewer(galleryPath);
   // Opened straight at its address, this is the first page on screen.
@@ -34,7 +36,7 @@ function ViewerCodePage({
     <div className="viewer-code-page" data-testid="viewer-code-page">
       <ViewerAppBar title={title} overlay={false} leading={<BackArrow onPress={back} />} />
       {failed ? (
-        <CodeLoadError />
+        <CodeLoadError why={failed} />
       ) : (
         <div className="progress-area">
           <ProgressIndicator />
@@ -71,7 +73,7 @@ function Viewer({ gallery, galleryPath, startIndex }: ViewerProps) {
     <ViewerCodePage
       title={pictures[props.startIndex]?.name ?? ""}
       galleryPath={galleryPath}
-      failed={code.kind === "failed"}
+      failed={code.kind === "failed" ? code.why : undefined}
     />
   );
 }

@@ -3,7 +3,9 @@ import { setUncaughtSink } from "../crashReports/uncaught";
 import {
   fileOf,
   isToldOnScreen,
+  type MissingCode,
   onMissingCode,
+  type ReloadDecision,
   setReloadOntoNewBuild,
   tellsOnScreen,
 } from "./missingCode";
@@ -24,7 +26,7 @@ function serverAnswers(answer: number | Error) {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  setReloadOntoNewBuild(() => false);
+  setReloadOntoNewBuild(() => "withheld");
   setUncaughtSink(undefined);
 });
 
@@ -37,19 +39,27 @@ describe("a screen's code that did not load", () => {
     expect(fileOf(new Error("no file here"))).toBeUndefined();
   });
 
-  it.each<[string, number | Error, boolean, "reloading" | "failed", number]>([
-    ["the network failed the question too", new TypeError("Failed to fetch"), true, "failed", 0],
-    ["the server has the file (the network failed the load)", 200, true, "failed", 0],
-    ["the file is gone: a new build is there", 404, true, "reloading", 0],
-    ["the file is gone from the build reloaded onto already", 404, false, "failed", 1],
-  ])("when %s: %s", async (_, answer, reloads, outcome, reports) => {
+  it.each<[string, number | Error, ReloadDecision, "reloading" | MissingCode, number]>([
+    [
+      "the network failed the question too",
+      new TypeError("Failed to fetch"),
+      "reloading",
+      "network",
+      0,
+    ],
+    ["the server has the file (the network failed the load)", 200, "reloading", "network", 0],
+    ["the file is gone: a new build is there", 404, "reloading", "reloading", 0],
+    // The user is told the app was updated, and reloads when ready.
+    ["the file is gone, and no reload can be guarded", 404, "withheld", "gone", 0],
+    ["the file is gone from the build reloaded onto already", 404, "reloadedBefore", "gone", 1],
+  ])("when %s: %s", async (_, answer, decision, outcome, reports) => {
     const asked = serverAnswers(answer);
     const reported: unknown[] = [];
     setUncaughtSink((error) => reported.push(error));
     let reloadsAsked = 0;
     setReloadOntoNewBuild(() => {
       reloadsAsked++;
-      return reloads;
+      return decision;
     });
     expect(await onMissingCode(failed)).toBe(outcome);
     expect(asked).toEqual([{ url: file, method: "HEAD", cache: "no-store" }]);

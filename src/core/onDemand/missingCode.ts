@@ -36,24 +36,35 @@ export function isToldOnScreen(error: unknown): boolean {
   return [...toldOnScreen].some((chunk) => name.startsWith(`${chunk}-`));
 }
 
-/**
- * What to do when a screen's code is gone: the app's guarded reload onto the new build,
- * which answers whether it reloads. Until start-up sets it, nothing reloads.
- */
-let reloadOntoNewBuild: () => boolean = () => false;
+/** What the app's guarded reload onto a new build made of a file of code that is gone. */
+export type ReloadDecision =
+  /** The page reloads onto the new build. */
+  | "reloading"
+  /** This build reloaded for a gone file before: another reload would only loop. */
+  | "reloadedBefore"
+  /** A reload could not be guarded now (offline, or nowhere to note it lasts): none. */
+  | "withheld";
 
-export function setReloadOntoNewBuild(reload: () => boolean): void {
+/**
+ * What to do when a screen's code is gone: the app's guarded reload onto the new build.
+ * Until start-up sets it, nothing reloads.
+ */
+let reloadOntoNewBuild: () => ReloadDecision = () => "withheld";
+
+export function setReloadOntoNewBuild(reload: () => ReloadDecision): void {
   reloadOntoNewBuild = reload;
 }
 
 /**
  * Decides on a screen's code that failed to load: gone after a deployment, the page reloads
- * onto the new build ("reloading"); gone from the build it has reloaded onto already, that
- * build is broken and it is reported; the network's doing, nothing is reported.
+ * onto the new build ("reloading") where it safely can, and otherwise the screen says the app
+ * was updated ("gone"); gone from the build it has reloaded onto already, that build is
+ * broken and it is reported as well. The network's doing ("network"): nothing is reported.
  */
-export async function onMissingCode(error: unknown): Promise<"reloading" | "failed"> {
-  if ((await whyMissing(error)) === "network") return "failed";
-  if (reloadOntoNewBuild()) return "reloading";
-  reportUncaught(error);
-  return "failed";
+export async function onMissingCode(error: unknown): Promise<"reloading" | MissingCode> {
+  if ((await whyMissing(error)) === "network") return "network";
+  const decision = reloadOntoNewBuild();
+  if (decision === "reloading") return "reloading";
+  if (decision === "reloadedBefore") reportUncaught(error);
+  return "gone";
 }

@@ -1,4 +1,5 @@
-import { onMissingCode, tellsOnScreen } from "./missingCode";
+import { reportUncaught } from "../crashReports/uncaught";
+import { type MissingCode, onMissingCode, tellsOnScreen } from "./missingCode";
 
 /**
  * Where a piece of code that loads on demand stands. A file of code that failed to load stays
@@ -8,7 +9,7 @@ import { onMissingCode, tellsOnScreen } from "./missingCode";
 export type CodeState<M> =
   | { readonly kind: "loading" }
   | { readonly kind: "ready"; readonly module: M }
-  | { readonly kind: "failed"; readonly error: unknown }
+  | { readonly kind: "failed"; readonly error: unknown; readonly why: MissingCode }
   /** Someone else took the failure over and reloads the page onto a new build. */
   | { readonly kind: "reloading" };
 
@@ -42,10 +43,16 @@ export class OnDemandCode<M> {
       .then(
         (module): CodeState<M> =>
           module === undefined ? { kind: "reloading" } : { kind: "ready", module },
-        async (error: unknown): Promise<CodeState<M>> =>
-          (await onMissingCode(error)) === "reloading"
+        async (error: unknown): Promise<CodeState<M>> => {
+          // A fault in the decision is reported, and must not leave the screen waiting.
+          const outcome = await onMissingCode(error).catch((fault: unknown) => {
+            reportUncaught(fault);
+            return "network" as const;
+          });
+          return outcome === "reloading"
             ? { kind: "reloading" }
-            : { kind: "failed", error },
+            : { kind: "failed", error, why: outcome };
+        },
       )
       .then((state) => {
         this.#state = state;

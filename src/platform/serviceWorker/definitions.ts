@@ -8,4 +8,9 @@ export interface ServiceWorkerService {
   addUpdateListener(options: { listener: () => void }): Unsubscribe;
   /** Lets the waiting version take over; the page then reloads onto it. */
   applyUpdate(): Promise<void>;
+  /**
+   * Reports that a new version took this page over (taken here or in another tab of the app):
+   * the page must reload onto it, which `reload` does. Without a listener it reloads at once.
+   */
+  addTakeOverListener(options: { listener: (reload: () => void) => void }): Unsubscribe;
 }

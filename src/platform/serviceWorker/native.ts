@@ -14,6 +14,10 @@ export class NativeServiceWorker implements ServiceWorkerService {
     return () => {};
   }
 
+  addTakeOverListener(): Unsubscribe {
+    return () => {};
+  }
+
   async applyUpdate(): Promise<void> {
     throw new UnimplementedError("The native apps are updated through their store.");
   }

@@ -13,6 +13,7 @@ declare const __SERVICE_WORKER__: boolean;
  */
 export class WebServiceWorker implements ServiceWorkerService {
   readonly #listeners = new Set<() => void>();
+  readonly #takeOverListeners = new Set<(reload: () => void) => void>();
   #registered: Promise<{ registered: boolean }> | undefined;
   #takeUpdate: (() => Promise<void>) | undefined;
   #offered = false;
@@ -33,6 +34,11 @@ export class WebServiceWorker implements ServiceWorkerService {
     return () => this.#listeners.delete(listener);
   }
 
+  addTakeOverListener({ listener }: { listener: (reload: () => void) => void }): Unsubscribe {
+    this.#takeOverListeners.add(listener);
+    return () => this.#takeOverListeners.delete(listener);
+  }
+
   async applyUpdate(): Promise<void> {
     // The page reloads once the new version has taken over (see below).
     await this.#takeUpdate?.();
@@ -43,13 +49,21 @@ export class WebServiceWorker implements ServiceWorkerService {
       return Promise.resolve({ registered: false });
     }
     const { navigator, location } = this.target();
+    const reload = () => location.reload();
     // Once a new version has been offered, whichever page takes it (this one or another tab
-    // of the app) hands every page over to it, and each reloads onto it. The register
-    // module's own reload misses a page that was not yet served by the worker when it
-    // registered (the first visit's), so the page reloads here instead.
-    navigator.serviceWorker.addEventListener("controllerchange", () => {
-      if (this.#offered) location.reload();
-    });
+    // of the app) hands every page over to it, and each reloads onto it, when its listeners
+    // say so. The register module's own reload misses a page that was not yet served by the
+    // worker when it registered (the first visit's), so the page reloads here instead.
+    try {
+      navigator.serviceWorker.addEventListener("controllerchange", () => {
+        if (!this.#offered) return;
+        if (this.#takeOverListeners.size === 0) reload();
+        for (const listener of [...this.#takeOverListeners]) listener(reload);
+      });
+    } catch {
+      // A browser that keeps no site data refuses the worker too (Firefox, on reading it).
+      return Promise.resolve({ registered: false });
+    }
     return new Promise((settle) => {
       this.#takeUpdate = registerSW({
         immediate: true,

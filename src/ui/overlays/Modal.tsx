@@ -2,6 +2,7 @@ import { modalController, type OverlayEventDetail } from "@ionic/core/components
 import { defineCustomElement } from "@ionic/core/components/ion-modal.js";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { holdWorkUntil } from "../userWork";
 
 interface ModalProps {
   readonly isOpen: boolean;
@@ -16,7 +17,8 @@ interface ModalProps {
 
 /**
  * Ionic's modal, defined on first use (see toast.ts), with React contents rendered into the
- * element the modal shows. A tap outside and the back action dismiss it, as Ionic does.
+ * element the modal shows. A tap outside and the back action dismiss it, as Ionic does. It is
+ * the user's work while it is up.
  */
 export function Modal({ isOpen, cssClass, label, onDismiss, children }: ModalProps) {
   const [host] = useState(() => document.createElement("div"));
@@ -39,6 +41,7 @@ export function Modal({ isOpen, cssClass, label, onDismiss, children }: ModalPro
           return;
         }
         modal.current = created;
+        holdWorkUntil(created.onDidDismiss());
         void created.onDidDismiss().then((detail) => {
           modal.current = undefined;
           latest.current(detail);

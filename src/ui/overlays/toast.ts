@@ -11,6 +11,9 @@ export function preloadToast(): Promise<void> {
   return toastCode().then(() => {});
 }
 
-export async function presentToast(options: ToastOptions): Promise<HTMLIonToastElement> {
-  return (await toastCode()).showToast(options);
+export async function presentToast(
+  options: ToastOptions,
+  beforePresent?: (toast: HTMLIonToastElement) => void,
+): Promise<HTMLIonToastElement> {
+  return (await toastCode()).showToast(options, beforePresent);
 }

@@ -4,6 +4,7 @@ import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { useCubit } from "../../state/react";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { iconFontClass, iconText } from "../../ui/theme/icons";
+import { useWorkWhile } from "../../ui/userWork";
 import { cropPressIgnored, cropPressTooEarly } from "../ignoredPresses";
 import { BackArrow, ViewerAppBar } from "../ViewerAppBar";
 import { type CornerHandle, CropArea, type CropController } from "./CropArea";
@@ -132,10 +133,12 @@ function CropAndSetButton({
       label="Crop and set as wallpaper"
       onPress={onPress}
       // Centred; as wide as its label, or as the window less 16-unit margins (it wraps then).
+      // A snack bar lifts it above itself while it shows (see ui/snackBar.tsx).
       style={{
         position: "absolute",
         left: "50%",
-        bottom: "calc(16px + env(safe-area-inset-bottom))",
+        bottom: "calc(16px + env(safe-area-inset-bottom) + var(--snack-bar-lift, 0px))",
+        transition: "bottom 250ms ease-out",
         transform: "translateX(-50%)",
         width: "max-content",
         maxWidth: "calc(100vw - 32px)",
@@ -169,6 +172,8 @@ export function CropScreen({
   onFailed,
   headingRef,
 }: CropScreenProps) {
+  // The area the user placed would be lost to a reload.
+  useWorkWhile();
   const [placed, setPlaced] = useState(false);
   const [upLongEnough, setUpLongEnough] = useState(false);
   useEffect(() => {

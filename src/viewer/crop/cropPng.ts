@@ -1,4 +1,5 @@
 import { blobPart } from "../../platform/download";
+import { checkWholePicture } from "../wholePicture";
 import { type CropArea, pixelArea } from "./cropRect";
 
 /** Encodes a bitmap as PNG, taking it over (an OffscreenCanvas or a page canvas does it). */
@@ -42,10 +43,12 @@ export function showOn<C extends { width: number; height: number }>(
 }
 
 /**
- * Resolves once the bytes decode as a picture, and rejects when they do not: a file cut
- * short, or something else in its place, would leave nothing to crop.
+ * Resolves once the bytes are a whole picture and decode, and rejects when they do not: an
+ * empty file, one cut short, or something else in its place, would leave nothing to crop.
+ * The cheap check of the file's ends comes first.
  */
 export async function checkDecodes(bytes: Uint8Array): Promise<void> {
+  checkWholePicture(bytes);
   const picture = await createImageBitmap(new Blob([blobPart(bytes)]));
   picture.close();
 }

@@ -3,7 +3,12 @@ import { setDebugLogSink } from "../../core/debugLog";
 import { AssetImage, GalleryPicture } from "../../pictures/galleryPicture";
 import { type AssetBundle, AssetNetworkError } from "../../platform/assets";
 import type { ShareFileOptions, ShareService } from "../../platform/share";
-import { runShare, shareDownloadFailedMessage, sharePicture } from "./sharePicture";
+import {
+  runShare,
+  shareDownloadFailedMessage,
+  shareFailedMessage,
+  sharePicture,
+} from "./sharePicture";
 
 const picture = new GalleryPicture(
   new AssetImage("downloaded_assets/g/file_1.png", 10, 20),
@@ -11,6 +16,12 @@ const picture = new GalleryPicture(
   "",
   "sunset.png",
 );
+
+/** A PNG file's signature, a chunk and its last chunk "IEND": whole, as far as sharing checks. */
+const pngFile = Uint8Array.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae,
+  0x42, 0x60, 0x82,
+]);
 
 function services(load: () => Promise<Uint8Array>, share: (o: ShareFileOptions) => Promise<void>) {
   const assets: AssetBundle = { urlOf: ({ assetPath }) => assetPath, load };
@@ -26,7 +37,7 @@ describe("sharePicture", () => {
   });
 
   it("shares the asset's bytes as they are, under the picture's file name", async () => {
-    const bytes = Uint8Array.from([137, 80, 78, 71, 1, 2, 3]);
+    const bytes = pngFile;
     const shared: ShareFileOptions[] = [];
     await sharePicture(
       picture,
@@ -45,8 +56,8 @@ describe("sharePicture", () => {
 
   it.each([
     ["reading the asset", new Error("Unable to load asset"), "load"],
-    ["the share service", new Error("Share canceled by the platform"), "share"],
-  ])("logs an error of %s and resolves", async (_, error, where) => {
+    ["the share service", new Error("The share sheet could not be opened"), "share"],
+  ])("answers the general text for an error of %s, and logs it", async (_, error, where) => {
     const shared: ShareFileOptions[] = [];
     await expect(
       sharePicture(
@@ -54,7 +65,7 @@ describe("sharePicture", () => {
         services(
           async () => {
             if (where === "load") throw error;
-            return new Uint8Array(1);
+            return pngFile;
           },
           async (o) => {
             shared.push(o);
@@ -62,9 +73,29 @@ describe("sharePicture", () => {
           },
         ),
       ),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(shareFailedMessage);
     expect(log).toEqual([String(error)]);
     expect(shared.length).toBe(where === "load" ? 0 : 1);
+  });
+
+  it.each([
+    ["no bytes", new Uint8Array(0)],
+    ["a file cut short", pngFile.subarray(0, 12)],
+    ["a page in place of the picture", new TextEncoder().encode("<html>Sign in</html>")],
+  ])("hands %s to no share sheet, and answers the general text", async (_, bytes) => {
+    const shared: ShareFileOptions[] = [];
+    const answer = await sharePicture(
+      picture,
+      services(
+        async () => bytes,
+        async (o) => {
+          shared.push(o);
+        },
+      ),
+    );
+    expect(answer).toBe(shareFailedMessage);
+    expect(shared).toEqual([]);
+    expect(log).toEqual([expect.stringMatching(/^DamagedPictureError: /)]);
   });
 
   it("answers the connection text when the network kept the bytes from arriving", async () => {
@@ -109,7 +140,7 @@ describe("sharePicture", () => {
       sharePicture(
         picture,
         services(
-          async () => new Uint8Array(1),
+          async () => pngFile,
           () => Promise.reject("no file provider"),
         ),
       ),

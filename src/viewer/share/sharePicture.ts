@@ -2,19 +2,25 @@ import { debugLog } from "../../core/debugLog";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import { type AssetBundle, AssetNetworkError } from "../../platform/assets";
 import type { ShareService } from "../../platform/share";
+import { checkWholePicture } from "../wholePicture";
 
 const shareSheetTitle = "Share";
 const shareMimeType = "image/*";
 
 export const shareDownloadFailedMessage =
   "Could not download the picture. Please, check the internet connection.";
+/** The app's general failure text (the wallpaper's too). */
+export const shareFailedMessage = "There was an error.";
 
 /**
- * Hands the picture's asset, byte for byte, to the share sheet under the picture's file name.
- * Resolves once the share service has returned, with a text for the user when there is one:
- * when the network kept the picture's bytes from arriving. An error (an `Error`) is written to
- * the debug log and goes no further; anything else thrown is not this step's to handle and
- * rejects. Once `signal` is aborted (the viewer went) the read stops and nothing is shared.
+ * Hands the picture's asset, byte for byte, to the share sheet under the picture's file name,
+ * once the bytes are checked to be a whole picture (an empty or cut file is never handed on).
+ * Resolves once the share service has returned, with a text for the user when it failed: the
+ * connection text when the network kept the bytes from arriving, the general text for any
+ * other error (the user's cancelling the sheet is no error: the share service returns).
+ * An error (an `Error`) is also written to the debug log and goes no further; anything else
+ * thrown is not this step's to handle and rejects. Once `signal` is aborted (the viewer went)
+ * the read stops and nothing is shared.
  */
 export async function sharePicture(
   picture: GalleryPicture,
@@ -24,6 +30,7 @@ export async function sharePicture(
   try {
     const bytes = await services.assets.load({ assetPath: picture.image.assetPath, signal });
     if (signal?.aborted) return undefined;
+    checkWholePicture(bytes);
     await services.share.share({
       title: shareSheetTitle,
       mimeType: shareMimeType,
@@ -35,7 +42,7 @@ export async function sharePicture(
     if (signal?.aborted) return undefined;
     if (!(error instanceof Error)) throw error;
     debugLog(error);
-    return error instanceof AssetNetworkError ? shareDownloadFailedMessage : undefined;
+    return error instanceof AssetNetworkError ? shareDownloadFailedMessage : shareFailedMessage;
   }
 }
 
