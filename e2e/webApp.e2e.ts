@@ -12,6 +12,7 @@ import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { BundledAssets } from "../src/platform/assets";
 import { settle, systemBack, visiblePage } from "./support/app";
 import { type AppSession, openSession, phone } from "./support/browser";
+import { serveTestApp, testBuilds } from "./support/builds";
 import { findChromium, quietChromiumArgs } from "./support/chromium";
 import { config, galleries, picturesOf } from "./support/config";
 import {
@@ -22,7 +23,7 @@ import {
   entryOnScreen,
 } from "./support/deployment";
 import { installProbes } from "./support/probes";
-import { type StaticServer, startStaticServer } from "./support/staticServer";
+import type { StaticServer } from "./support/staticServer";
 import { galleryTile, viewerOf } from "./support/viewer";
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
@@ -105,7 +106,7 @@ describe("the installable web app", () => {
   let profile: string;
   let context: BrowserContext;
   beforeEach(async () => {
-    server = await startStaticServer(["dist"], "dist/index.html");
+    server = await serveTestApp();
     // A browser profile of its own: an incognito context is never installable.
     profile = await mkdtemp(join(tmpdir(), "orvella-profile-"));
     context = await chromium.launchPersistentContext(profile, {
@@ -166,7 +167,7 @@ describe("the web app offline", () => {
   let server: StaticServer;
   let session: AppSession;
   beforeEach(async () => {
-    server = await startStaticServer(["dist"], "dist/index.html");
+    server = await serveTestApp();
     session = await openSession();
   });
   afterEach(async () => {
@@ -261,13 +262,13 @@ describe("a new version of the web app", () => {
   let session: AppSession | undefined;
   beforeAll(async () => {
     next = await buildNextVersion();
-    firstEntry = await entryOf("dist");
+    firstEntry = await entryOf(testBuilds.app);
   });
   afterAll(async () => {
     await next?.remove();
   });
   beforeEach(async () => {
-    server = await startStaticServer(["dist"], "dist/index.html");
+    server = await serveTestApp();
   });
   afterEach(async () => {
     await session?.close();
@@ -329,7 +330,7 @@ describe("a new version of the web app", () => {
   async function oldPageAskingForGone(missingEverywhere: boolean) {
     session = await openSession({ serviceWorkers: "block" });
     const { page, context } = session;
-    const galleryCode = await codeFile("dist", "PhotoGalleryScreen");
+    const galleryCode = await codeFile(testBuilds.app, "PhotoGalleryScreen");
     let asked: () => void = () => {};
     const askedFor = new Promise<void>((done) => {
       asked = done;
@@ -396,7 +397,7 @@ describe("the service worker, by host", () => {
   let server: StaticServer;
   let session: AppSession;
   beforeEach(async () => {
-    server = await startStaticServer(["dist"], "dist/index.html");
+    server = await serveTestApp();
     session = await openSession();
   });
   afterEach(async () => {
@@ -404,7 +405,7 @@ describe("the service worker, by host", () => {
     await server.close();
   });
 
-  // The Android and iOS apps run these same built files (`npm run android` copies dist/); the
+  // The Android and iOS apps run these same built files (`npm run android` copies them); the
   // host tells Capacitor which platform it is, as set here before the app's code runs.
   it.each([
     { host: "a browser", platform: undefined, decided: "registered", registrations: 1 },
