@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appIcons } from "../build/appIcons";
@@ -13,7 +13,7 @@ import { BundledAssets } from "../src/platform/assets";
 import { settle, systemBack, visiblePage } from "./support/app";
 import { type AppSession, openSession, phone } from "./support/browser";
 import { serveTestApp, testBuilds } from "./support/builds";
-import { findChromium, quietChromiumArgs } from "./support/chromium";
+import { closeWithin, launchChromiumProfile } from "./support/chromium";
 import { config, galleries, picturesOf } from "./support/config";
 import {
   type Build,
@@ -104,18 +104,17 @@ async function cropAndDownload(page: Page): Promise<Buffer> {
 describe("the installable web app", () => {
   let server: StaticServer;
   let profile: string;
+  let browser: Browser;
   let context: BrowserContext;
   beforeEach(async () => {
     server = await serveTestApp();
     // A browser profile of its own: an incognito context is never installable.
     profile = await mkdtemp(join(tmpdir(), "orvella-profile-"));
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      args: [...quietChromiumArgs],
+    ({ browser, context } = await launchChromiumProfile(profile, {
       viewport: phone,
       hasTouch: true,
       isMobile: true,
-    });
+    }));
     await installProbes(context);
     await context.route(
       (url) => url.hostname !== "127.0.0.1",
@@ -123,7 +122,7 @@ describe("the installable web app", () => {
     );
   });
   afterEach(async () => {
-    await context.close();
+    await closeWithin(browser, "the profile's browser", () => context.close());
     await server.close();
     await rm(profile, { recursive: true, force: true });
   });
@@ -168,7 +167,7 @@ describe("the web app offline", () => {
   let session: AppSession;
   beforeEach(async () => {
     server = await serveTestApp();
-    session = await openSession();
+    session = await openSession({ serviceWorkers: "allow" });
   });
   afterEach(async () => {
     await session.close();
@@ -295,7 +294,7 @@ describe("a new version of the web app", () => {
         }),
     },
   ])("is offered when $when, and RELOAD brings it", async ({ look }) => {
-    session = await openSession();
+    session = await openSession({ serviceWorkers: "allow" });
     const { page } = session;
     await page.goto(server.url);
     await appShown(page);
@@ -398,7 +397,7 @@ describe("the service worker, by host", () => {
   let session: AppSession;
   beforeEach(async () => {
     server = await serveTestApp();
-    session = await openSession();
+    session = await openSession({ serviceWorkers: "allow" });
   });
   afterEach(async () => {
     await session.close();
