@@ -37,6 +37,14 @@ const hostPattern = {
   group: ["@capacitor/*", "!@capacitor/cli", "@sentry/capacitor"],
   message: "Host services are reached through src/platform; import the service interface instead.",
 };
+const testToolsPattern = {
+  group: ["vitest", "vitest/**", "@vitest/**", "../**/testing/**", "../**/e2e/**"],
+  message: "Only tests import Vitest and the test support (testing/, e2e/).",
+};
+const harnessPattern = {
+  group: ["../**/e2e/**"],
+  message: "Unit tests take their fakes and helpers from testing/; e2e/ is the browser tests' own.",
+};
 
 /** Any relative import that leads into one of these folders (or to its index). */
 function intoFolders(folders) {
@@ -68,9 +76,14 @@ export function folderOverrides(table) {
         message: `${uses.length ? `src/${folder} imports only from ${uses.join(", ")}` : `src/${folder} imports no other folder of src`} (see scripts/layers.json and the README's layer picture): not from ${barred.join(", ")}.`,
       });
     }
+    patterns.push(testToolsPattern);
     return restricted([`src/${folder}/**`, "!**/*.test.ts", "!**/*.test.tsx"], patterns);
   });
-  return perFolder;
+  const tests = restricted(
+    ["src/**/*.test.ts", "src/**/*.test.tsx"],
+    [hostPattern, harnessPattern],
+  );
+  return [...perFolder, tests];
 }
 
 const isFolderRule = (override) => override.includes.some((i) => i.startsWith("src/"));

@@ -76,6 +76,24 @@ describe("biome.json's folder rules", () => {
     );
     expect(named).toEqual(expected);
   });
+
+  it("let only unit tests import Vitest and testing/, and nothing in src import e2e/", () => {
+    const imports = [
+      'import { it } from "vitest";',
+      'import "vitest/config";',
+      'import { watched } from "../../testing/holders";',
+      'import { Recorder } from "../../e2e/harness/recorder";',
+    ].join("\n");
+    expect(
+      refusedLines({
+        "src/viewer/crop/cropping.ts": imports,
+        "src/viewer/crop/cropping.test.ts": imports,
+      }),
+    ).toEqual({
+      "src/viewer/crop/cropping.ts": [1, 2, 3, 4],
+      "src/viewer/crop/cropping.test.ts": [4],
+    });
+  });
 });
 
 describe("the layer table", () => {
