@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import sharp from "sharp";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { appIcons } from "../build/appIcons";
 import { newVersionMessage } from "../src/app/ServiceWorkerUpdates";
 import { identity } from "../src/config/identity";
@@ -11,7 +11,7 @@ import { palette } from "../src/config/palette";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { BundledAssets } from "../src/platform/assets";
 import { settle, systemBack, visiblePage } from "./support/app";
-import { type AppSession, openSession, phone } from "./support/browser";
+import { type AppSession, openSession, phone, phoneSessions } from "./support/browser";
 import { serveTestApp, testBuilds } from "./support/builds";
 import { closeWithin, launchChromiumProfile } from "./support/chromium";
 import { config, galleries, picturesOf } from "./support/config";
@@ -21,11 +21,13 @@ import {
   codeFile,
   entryOf,
   entryOnScreen,
+  runningBuild,
 } from "./support/deployment";
 import { installProbes } from "./support/probes";
 import type { StaticServer } from "./support/staticServer";
 import { galleryTile, viewerOf } from "./support/viewer";
 
+const appUrl = inject("appUrl");
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
 const dashboardTile = (page: Page, index: number) =>
   visiblePage(page).locator('[data-testid="dashboard-tile"] .tile-card-tap').nth(index);
@@ -163,20 +165,11 @@ describe("the installable web app", () => {
 });
 
 describe("the web app offline", () => {
-  let server: StaticServer;
-  let session: AppSession;
-  beforeEach(async () => {
-    server = await serveTestApp();
-    session = await openSession({ serviceWorkers: "allow" });
-  });
-  afterEach(async () => {
-    await session.close();
-    await server.close();
-  });
+  const session = phoneSessions({ serviceWorkers: "allow" });
 
   it("after one visit works with no network: the dashboard, every gallery, a picture, its crop and the download", async () => {
     const { page, context } = session;
-    await page.goto(server.url);
+    await page.goto(appUrl);
     await appShown(page);
     await servedByServiceWorker(page);
     const requested = await goOffline(context);
@@ -239,11 +232,11 @@ describe("the web app offline", () => {
     },
   ])("opens $address offline from its address, with the page shell", async ({ path, shows }) => {
     const { page, context } = session;
-    await page.goto(server.url);
+    await page.goto(appUrl);
     await appShown(page);
     await servedByServiceWorker(page);
     const requested = await goOffline(context);
-    await page.goto(server.url + path);
+    await page.goto(appUrl + path);
     await page.waitForFunction(() => document.getElementById("app-shell") === null);
     // The start page comes first, and the page of the address is opened over it.
     await page.waitForURL(`**${path}`);
@@ -311,11 +304,7 @@ describe("a new version of the web app", () => {
     expect(await entryOnScreen(page)).toBe(firstEntry);
     await toast.getByRole("button", { name: "RELOAD" }).tap();
 
-    await page.waitForFunction(
-      (entry) =>
-        document.querySelector('script[type="module"][src]')?.getAttribute("src") === entry,
-      next.entry,
-    );
+    await runningBuild(page, next.entry);
     await appShown(page);
     await dashboardTile(page, 1).tap();
     await settle(page);
@@ -365,11 +354,7 @@ describe("a new version of the web app", () => {
     old.deploy();
 
     const { page } = old;
-    await page.waitForFunction(
-      (entry) =>
-        document.querySelector('script[type="module"][src]')?.getAttribute("src") === entry,
-      next.entry,
-    );
+    await runningBuild(page, next.entry);
     await appShown(page);
     await dashboardTile(page, 0).tap();
     await settle(page);
@@ -393,16 +378,7 @@ describe("a new version of the web app", () => {
 });
 
 describe("the service worker, by host", () => {
-  let server: StaticServer;
-  let session: AppSession;
-  beforeEach(async () => {
-    server = await serveTestApp();
-    session = await openSession({ serviceWorkers: "allow" });
-  });
-  afterEach(async () => {
-    await session.close();
-    await server.close();
-  });
+  const session = phoneSessions({ serviceWorkers: "allow" });
 
   // The Android and iOS apps run these same built files (`npm run android` copies them); the
   // host tells Capacitor which platform it is, as set here before the app's code runs.
@@ -419,7 +395,7 @@ describe("the service worker, by host", () => {
         ).CapacitorCustomPlatform = { name };
       }, platform);
     }
-    await page.goto(server.url);
+    await page.goto(appUrl);
     await page.locator("html[data-service-worker]").waitFor({ state: "attached" });
     expect(await page.locator("html").getAttribute("data-service-worker")).toBe(decided);
     expect(

@@ -26,6 +26,8 @@ export interface AppSession {
 }
 
 export interface SessionOptions {
+  /** The window's size in CSS pixels; a phone's (360x800) unless given. */
+  readonly viewport?: { readonly width: number; readonly height: number };
   readonly deviceScaleFactor?: number;
   readonly colorScheme?: "light" | "dark";
   /** Answers requests to the ping host (tests of the usage ping). */
@@ -80,7 +82,7 @@ export function workerBrowser(): Promise<Browser> {
 export async function openSession(options: SessionOptions = {}): Promise<AppSession> {
   const browser = await workerBrowser();
   const context = await browser.newContext({
-    viewport: phone,
+    viewport: options.viewport ?? phone,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: true,
     isMobile: true,

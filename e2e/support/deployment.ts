@@ -25,6 +25,14 @@ export const entryOnScreen = (page: Page): Promise<string | null> =>
     () => document.querySelector('script[type="module"][src]')?.getAttribute("src") ?? null,
   );
 
+/** Waits until the page on screen runs the build whose entry script this is. */
+export async function runningBuild(page: Page, entry: string): Promise<void> {
+  await page.waitForFunction(
+    (e) => document.querySelector('script[type="module"][src]')?.getAttribute("src") === e,
+    entry,
+  );
+}
+
 /** The file of a build's code whose name starts so (its name carries its hash). */
 export async function codeFile(dir: string, prefix: string): Promise<string> {
   const file = (await readdir(join(dir, "assets"))).find(
