@@ -70,7 +70,9 @@ export default defineConfig(({ mode, command }) => {
     ],
     define,
     build: {
-      outDir: harness ? "dist-harness" : "dist",
+      outDir: harness ? "dist-e2e/harness" : "dist",
+      // React's development build makes the harness's main chunk bigger than the app's.
+      chunkSizeWarningLimit: harness ? 2048 : 500,
       emptyOutDir: true,
       target: "es2022",
       rolldownOptions: {

@@ -29,7 +29,7 @@ export const webAppManifest: Partial<ManifestOptions> = {
 /**
  * What the service worker keeps at install, beside the manifest and its icons: the page and its
  * favicon, the code and styles, the fonts (woff2 only: every browser that runs the app reads it) and all 80
- * pictures with their thumbnails (see the README for why the pictures too, and the storage).
+ * pictures with their thumbnails (why the pictures too, and the size: docs/offline-web-app.md).
  */
 export const precachedFiles: readonly string[] = [
   "index.html",

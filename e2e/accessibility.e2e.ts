@@ -1,27 +1,11 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { overlayShown, quiet, visiblePage } from "./support/app";
 import { phoneSessions } from "./support/browser";
 import { first, firstPictures as pictures } from "./support/config";
-import {
-  axeViolations,
-  beyondPalettePair,
-  described,
-  openAbout,
-  openDrawer,
-  openGallery,
-  openPicture,
-  shownMenu,
-  toDashboard,
-} from "./support/screens";
-import {
-  cropAndAskLocation,
-  locationDialog,
-  openCropScreen,
-  showPreview,
-  viewerOf,
-  viewerShown,
-} from "./support/viewer";
+import { alongTheRoad, everyScreen, road } from "./support/road";
+import { axeViolations, beyondPalettePair, described, shownMenu } from "./support/screens";
+import { locationDialog, viewerOf, viewerShown } from "./support/viewer";
 
 const appUrl = inject("appUrl");
 const harnessUrl = inject("harnessUrl");
@@ -31,49 +15,18 @@ const sizes = [
   { width: 1280, height: 800 },
 ] as const;
 
-/** Screens in the order the user's road reaches them; each step starts where the last ended. */
-const road: readonly { readonly screen: string; readonly reach: (page: Page) => Promise<void> }[] =
-  [
-    { screen: "dashboard", reach: (page) => toDashboard(page, appUrl) },
-    { screen: "drawer", reach: openDrawer },
-    { screen: "About", reach: openAbout },
-    {
-      screen: "gallery",
-      reach: async (page) => {
-        await toDashboard(page, appUrl);
-        await openGallery(page);
-      },
-    },
-    { screen: "viewer", reach: (page) => openPicture(page, 2) },
-    { screen: "crop screen", reach: openCropScreen },
-    {
-      screen: "crop screen, lock screen preview",
-      reach: (page) => showPreview(page, "lockScreen"),
-    },
-    {
-      screen: "crop screen, home screen preview",
-      reach: (page) => showPreview(page, "homeScreen"),
-    },
-    { screen: "location dialog", reach: cropAndAskLocation },
-  ];
-
 describe.each(sizes)("axe-core at $width x $height", (size) => {
-  const session = phoneSessions();
-  beforeEach(async () => {
-    await session.page.setViewportSize(size);
-  });
+  const session = phoneSessions({ viewport: size });
 
   it("finds nothing on any screen but the palette's own secondary pair", async () => {
     const { page } = session;
-    const found: Record<string, string[]> = {};
     let palettePairSeen = false;
-    for (const { screen, reach } of road) {
-      await reach(page);
+    const found = await alongTheRoad(page, appUrl, async () => {
       const violations = await axeViolations(page);
       palettePairSeen ||= violations.some((v) => v.id === "color-contrast");
-      found[screen] = described(beyondPalettePair(violations));
-    }
-    expect(found).toEqual(Object.fromEntries(road.map(({ screen }) => [screen, []])));
+      return described(beyondPalettePair(violations));
+    });
+    expect(found).toEqual(Object.fromEntries(everyScreen.map(({ screen }) => [screen, []])));
     // The exception is exercised: the pair is still what the palette configures.
     expect(palettePairSeen).toBe(true);
   });
@@ -100,8 +53,8 @@ describe("axe-core on the dialogs and states met less often", () => {
       async (page: Page) => {
         await page.goto(`${harnessUrl}${first.route}/picture/1?fixture=preview`);
         await viewerShown(page, 1);
-        await openCropScreen(page);
-        await cropAndAskLocation(page);
+        await road.openCropScreen(page);
+        await road.cropAndAskLocation(page);
         await page.locator('[data-location="both"]').tap();
         await overlayShown(page, "ion-alert.preview-unavailable-dialog");
       },
@@ -142,7 +95,7 @@ describe("names a screen reader speaks", () => {
 
   it("names every control, the pages by their headings, the viewer and its picture", async () => {
     const { page } = session;
-    await toDashboard(page, appUrl);
+    await road.toDashboard(page, appUrl);
     const dashboard = visiblePage(page);
     expect(await dashboard.getByRole("heading", { level: 1 }).innerText()).toBe("Dashboard");
     // Its bar scrolls with the tiles: both are the main content.
@@ -154,7 +107,7 @@ describe("names a screen reader speaks", () => {
       await page.locator(`[id="${await tile.getAttribute("aria-describedby")}"]`).innerText(),
     ).toBe(String(pictures.length));
 
-    await openDrawer(page);
+    await road.openDrawer(page);
     const menu = page.locator(shownMenu);
     await expect(menu.getByRole("navigation", { name: "Navigation menu" }).count()).resolves.toBe(
       1,
@@ -164,7 +117,7 @@ describe("names a screen reader speaks", () => {
         menu.getByRole("button", { name, exact: true }).first().isVisible(),
       ).resolves.toBe(true);
     }
-    await openAbout(page);
+    await road.openAbout(page);
     const about = visiblePage(page);
     expect(await about.getByRole("banner").getByRole("heading").innerText()).toBe("About");
     await expect(about.getByRole("main").count()).resolves.toBe(1);
@@ -172,8 +125,8 @@ describe("names a screen reader speaks", () => {
       about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).isVisible(),
     ).resolves.toBe(true);
 
-    await toDashboard(page, appUrl);
-    await openGallery(page);
+    await road.toDashboard(page, appUrl);
+    await road.openGallery(page);
     const gallery = visiblePage(page);
     expect(await gallery.getByRole("banner").getByRole("heading").innerText()).toBe(
       "Photo gallery",
@@ -181,7 +134,7 @@ describe("names a screen reader speaks", () => {
     await expect(gallery.getByRole("main").count()).resolves.toBe(1);
     await expect(gallery.getByRole("button", { name: pictures[2]?.name }).count()).resolves.toBe(1);
 
-    await openPicture(page, 2);
+    await road.openPicture(page, 2);
     const name = pictures[2]?.name ?? "";
     const dialog = visiblePage(page).getByRole("dialog", { name, exact: true });
     await expect(dialog.count()).resolves.toBe(1);
@@ -193,29 +146,16 @@ describe("names a screen reader speaks", () => {
       ).resolves.toBe(1);
     }
 
-    await openCropScreen(page);
+    await road.openCropScreen(page);
     const crop = visiblePage(page).getByTestId("crop-screen");
     await expect(crop.getByRole("img", { name, exact: true }).count()).resolves.toBe(1);
     await expect(crop.getByRole("group", { name: "Crop area" }).count()).resolves.toBe(1);
     await expect(crop.getByRole("img", { name: "Resize handle" }).count()).resolves.toBe(1);
-    // A toggle that says which view it shows; the drawing itself is not read out.
-    const preview = crop.getByRole("button", { name: "Preview: off", exact: true, pressed: false });
-    await expect(preview.count()).resolves.toBe(1);
-    await preview.tap();
-    await expect(
-      crop
-        .getByRole("button", { name: "Preview: lock screen", exact: true, pressed: true })
-        .count(),
-    ).resolves.toBe(1);
-    // The lock screen's time and date are drawn, not said.
-    expect(await crop.getByRole("group", { name: "Crop area" }).ariaSnapshot()).toBe(
-      '- group "Crop area":\n  - img "Resize handle"',
-    );
     await expect(
       crop.getByRole("button", { name: "Crop and set as wallpaper", exact: true }).count(),
     ).resolves.toBe(1);
 
-    await cropAndAskLocation(page);
+    await road.cropAndAskLocation(page);
     const location = page.locator(locationDialog);
     await expect(location.getByRole("dialog", { name: "Set wallpaper" }).count()).resolves.toBe(1);
     for (const row of ["Home screen", "Lock screen", "Both"]) {

@@ -887,7 +887,7 @@ const updateCases: readonly UpdateCase[] = [
 ];
 
 describe("a new version found while the user works", () => {
-  const sessions = phoneSessions();
+  const sessions = phoneSessions({ serviceWorkers: "allow" });
   let app: ServedApp | undefined;
   beforeEach(async () => {
     app = await serveApp();

@@ -3,16 +3,9 @@ import { describe, expect, inject, it } from "vitest";
 import { overlayGone, settle, visiblePage } from "./support/app";
 import { phoneSessions } from "./support/browser";
 import { galleries, firstPictures as pictures, picturesOf } from "./support/config";
-import {
-  armEvent,
-  galleryDrawn,
-  openDrawer,
-  openGallery,
-  openPicture,
-  shownMenu,
-  toDashboard,
-} from "./support/screens";
-import { cropAndAskLocation, locationDialog, openCropScreen } from "./support/viewer";
+import { road } from "./support/road";
+import { armEvent, galleryDrawn, shownMenu } from "./support/screens";
+import { locationDialog } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
 
@@ -46,13 +39,13 @@ describe("focus on the user's road", () => {
 
   it("goes to each new page's heading and back to what opened the page", async () => {
     const { page } = session;
-    await toDashboard(page, harnessUrl);
+    await road.toDashboard(page, harnessUrl);
     await expectFocus(page, "h1 Dashboard");
 
-    await openGallery(page, 1);
+    await road.openGallery(page, 1);
     await expectFocus(page, "h1 Photo gallery");
     const name = picturesOf(galleries[1] as (typeof galleries)[number])[3]?.name;
-    await openPicture(page, 3);
+    await road.openPicture(page, 3);
     // Into the viewer, a dialog named after its picture.
     await expectFocus(page, `viewer h1 ${name}`);
 
@@ -71,8 +64,8 @@ describe("focus on the user's road", () => {
 
   it("goes into the drawer as it opens and back to its button as it closes", async () => {
     const { page } = session;
-    await toDashboard(page, harnessUrl);
-    await openDrawer(page);
+    await road.toDashboard(page, harnessUrl);
+    await road.openDrawer(page);
     await expectFocus(page, "the drawer");
     const closed = await armEvent(page, "ionDidClose");
     await page.locator("ion-menu.show-menu").evaluate((m: HTMLIonMenuElement) => m.close());
@@ -80,7 +73,7 @@ describe("focus on the user's road", () => {
     await expectFocus(page, "button Open navigation menu");
 
     // A row that opens a page hands the focus to that page; back returns to the menu button.
-    await openDrawer(page);
+    await road.openDrawer(page);
     await page.locator(`${shownMenu} .app-drawer-row-about`).tap();
     await page.waitForURL("**/about");
     await settle(page);
@@ -92,18 +85,18 @@ describe("focus on the user's road", () => {
 
   it("goes to the crop screen, into the location dialog, and back to SET AS WALLPAPER", async () => {
     const { page } = session;
-    await toDashboard(page, harnessUrl);
-    await openGallery(page);
-    await openPicture(page, 2);
+    await road.toDashboard(page, harnessUrl);
+    await road.openGallery(page);
+    await road.openPicture(page, 2);
     const name = pictures[2]?.name;
 
-    await openCropScreen(page);
+    await road.openCropScreen(page);
     await expectFocus(page, `crop h1 ${name}`);
     await visiblePage(page).getByTestId("crop-screen").getByRole("button", { name: "Back" }).tap();
     await expectFocus(page, "viewer button SET AS WALLPAPER");
 
-    await openCropScreen(page);
-    await cropAndAskLocation(page);
+    await road.openCropScreen(page);
+    await road.cropAndAskLocation(page);
     await expectFocus(page, "dialog wallpaper-location-dialog");
     await page.locator(locationDialog).getByRole("button", { name: "Home screen" }).tap();
     await overlayGone(page, locationDialog);
@@ -112,9 +105,9 @@ describe("focus on the user's road", () => {
 
   it("comes back to the cell of the picture the viewer was closed on", async () => {
     const { page } = session;
-    await toDashboard(page, harnessUrl);
-    await openGallery(page);
-    await openPicture(page, 2);
+    await road.toDashboard(page, harnessUrl);
+    await road.openGallery(page);
+    await road.openPicture(page, 2);
     await page.keyboard.press("ArrowRight");
     await expect
       .poll(() => visiblePage(page).getByRole("dialog").getAttribute("aria-label"))

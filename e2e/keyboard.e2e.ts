@@ -4,21 +4,9 @@ import { describe, expect, inject, it } from "vitest";
 import { overlayGone, overlayShown, quiet, settle, visiblePage } from "./support/app";
 import { phoneSessions } from "./support/browser";
 import { firstPictures as pictures } from "./support/config";
-import {
-  galleryDrawn,
-  openDrawer,
-  openGallery,
-  openPicture,
-  shownMenu,
-  toDashboard,
-} from "./support/screens";
-import {
-  cropAndAskLocation,
-  locationDialog,
-  openCropScreen,
-  viewer,
-  viewerShown,
-} from "./support/viewer";
+import { alongTheRoad, road } from "./support/road";
+import { galleryDrawn } from "./support/screens";
+import { locationDialog, viewer, viewerShown } from "./support/viewer";
 
 const harnessUrl = inject("harnessUrl");
 const nameOf = (index: number) => pictures[index]?.name ?? "";
@@ -64,7 +52,7 @@ describe("driving the app from a keyboard", () => {
 
   it("opens a gallery and a picture, pages, crops and closes everything with Escape", async () => {
     const { page } = session;
-    await toDashboard(page, harnessUrl);
+    await road.toDashboard(page, harnessUrl);
     await expectFocus(page, "h1");
 
     await tabTo(page, ".tile-card-tap");
@@ -141,9 +129,9 @@ describe("driving the app from a keyboard", () => {
 
   it("brings hidden controls back with Tab, the focus on the first of them", async () => {
     const { page } = session;
-    await toDashboard(page, harnessUrl);
-    await openGallery(page);
-    await openPicture(page, 1);
+    await road.toDashboard(page, harnessUrl);
+    await road.openGallery(page);
+    await road.openPicture(page, 1);
     await tabTo(page, '[data-tag="zoom"]');
     await page.keyboard.press("Enter");
     await expect
@@ -161,11 +149,11 @@ describe("driving the app from a keyboard", () => {
 
   it("leaves keys to a dialog over the viewer", async () => {
     const { page } = session;
-    await toDashboard(page, harnessUrl);
-    await openGallery(page);
-    await openPicture(page, 2);
-    await openCropScreen(page);
-    await cropAndAskLocation(page);
+    await road.toDashboard(page, harnessUrl);
+    await road.openGallery(page);
+    await road.openPicture(page, 2);
+    await road.openCropScreen(page);
+    await road.cropAndAskLocation(page);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("+");
     await page.keyboard.press("Escape");
@@ -271,28 +259,7 @@ describe("Tab reaches every button in a visible focus ring", () => {
 
   it("on every screen", async () => {
     const { page } = session;
-    const shown = ".page-stack > .ion-page:not(.ion-page-hidden)";
-    const rounds: Record<string, Round> = {};
-    await toDashboard(page, harnessUrl);
-    rounds.dashboard = await tabRound(page, shown);
-    await toDashboard(page, harnessUrl);
-    await openDrawer(page);
-    rounds.drawer = await tabRound(page, shownMenu);
-    await toDashboard(page, harnessUrl);
-    await openGallery(page);
-    rounds.gallery = await tabRound(page, shown);
-    await openPicture(page, 2);
-    rounds.viewer = await tabRound(page, shown);
-    await openCropScreen(page);
-    rounds.crop = await tabRound(page, shown);
-    await cropAndAskLocation(page);
-    rounds.location = await tabRound(page, locationDialog);
-    await page.goto(`${harnessUrl}/about`);
-    // The start page comes first, and About is opened over it.
-    await page.locator('[data-address="/about"]').waitFor();
-    await settle(page);
-    await quiet(page);
-    rounds.about = await tabRound(page, shown);
+    const rounds = await alongTheRoad(page, harnessUrl, ({ scope }) => tabRound(page, scope));
     for (const [screen, { expected, reached, ringless }] of Object.entries(rounds)) {
       expect(expected, screen).toBeGreaterThan(0);
       expect({ screen, reached, ringless }).toEqual({ screen, reached: expected, ringless: [] });

@@ -1,16 +1,8 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { visiblePage } from "./support/app";
 import { phoneSessions } from "./support/browser";
-import {
-  openAbout,
-  openDrawer,
-  openGallery,
-  openPicture,
-  shownMenu,
-  toDashboard,
-} from "./support/screens";
-import { cropAndAskLocation, locationDialog, openCropScreen } from "./support/viewer";
+import { alongTheRoad } from "./support/road";
 
 const appUrl = inject("appUrl");
 
@@ -92,38 +84,15 @@ function controlsOutside(page: Page, scope: string): Promise<string[]> {
   }, scope);
 }
 
-const shown = ".page-stack > .ion-page:not(.ion-page-hidden)";
-
 describe("text at 200 %", () => {
-  const session = phoneSessions({ deviceScaleFactor: 2 });
-  beforeEach(async () => {
-    await session.page.setViewportSize(zoomed);
-  });
+  const session = phoneSessions({ deviceScaleFactor: 2, viewport: zoomed });
 
   it("keeps every screen whole: no text cut off, no control out of the window", async () => {
     const { page } = session;
-    const found: Record<string, { cut: Cut[]; outside: string[] }> = {};
-    const look = async (screen: string, scope = shown) => {
-      found[screen] = {
-        cut: await cutText(page, scope),
-        outside: await controlsOutside(page, scope),
-      };
-    };
-    await toDashboard(page, appUrl);
-    await look("dashboard");
-    await openDrawer(page);
-    await look("drawer", shownMenu);
-    await openAbout(page);
-    await look("About");
-    await toDashboard(page, appUrl);
-    await openGallery(page);
-    await look("gallery");
-    await openPicture(page, 2);
-    await look("viewer");
-    await openCropScreen(page);
-    await look("crop screen");
-    await cropAndAskLocation(page);
-    await look("location dialog", locationDialog);
+    const found = await alongTheRoad(page, appUrl, async ({ scope }) => ({
+      cut: await cutText(page, scope),
+      outside: await controlsOutside(page, scope),
+    }));
 
     // A picture's name is a long file name: it may end in an ellipsis in the viewer's bar.
     const isName = (c: Cut) => c.why === "ellipsis" && c.text.length > 40;

@@ -1,9 +1,9 @@
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import sharp from "sharp";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { appIcons } from "../build/appIcons";
 import { newVersionMessage } from "../src/app/ServiceWorkerUpdates";
 import { identity } from "../src/config/identity";
@@ -11,8 +11,9 @@ import { palette } from "../src/config/palette";
 import type { PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { BundledAssets } from "../src/platform/assets";
 import { settle, systemBack, visiblePage } from "./support/app";
-import { type AppSession, openSession, phone } from "./support/browser";
-import { findChromium, quietChromiumArgs } from "./support/chromium";
+import { type AppSession, openSession, phone, phoneSessions } from "./support/browser";
+import { serveTestApp, testBuilds } from "./support/builds";
+import { closeWithin, launchChromiumProfile } from "./support/chromium";
 import { config, galleries, picturesOf } from "./support/config";
 import {
   type Build,
@@ -20,12 +21,14 @@ import {
   codeFile,
   entryOf,
   entryOnScreen,
+  runningBuild,
 } from "./support/deployment";
 import { installProbes } from "./support/probes";
-import { type StaticServer, startStaticServer } from "./support/staticServer";
+import type { StaticServer } from "./support/staticServer";
 import { lookForNewVersion, servedByServiceWorker } from "./support/updates";
 import { galleryTile, viewerOf } from "./support/viewer";
 
+const appUrl = inject("appUrl");
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
 const dashboardTile = (page: Page, index: number) =>
   visiblePage(page).locator('[data-testid="dashboard-tile"] .tile-card-tap').nth(index);
@@ -98,18 +101,17 @@ async function cropAndDownload(page: Page): Promise<Buffer> {
 describe("the installable web app", () => {
   let server: StaticServer;
   let profile: string;
+  let browser: Browser;
   let context: BrowserContext;
   beforeEach(async () => {
-    server = await startStaticServer(["dist"], "dist/index.html");
+    server = await serveTestApp();
     // A browser profile of its own: an incognito context is never installable.
     profile = await mkdtemp(join(tmpdir(), "orvella-profile-"));
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      args: [...quietChromiumArgs],
+    ({ browser, context } = await launchChromiumProfile(profile, {
       viewport: phone,
       hasTouch: true,
       isMobile: true,
-    });
+    }));
     await installProbes(context);
     await context.route(
       (url) => url.hostname !== "127.0.0.1",
@@ -117,7 +119,7 @@ describe("the installable web app", () => {
     );
   });
   afterEach(async () => {
-    await context.close();
+    await closeWithin(browser, "the profile's browser", () => context.close());
     await server.close();
     await rm(profile, { recursive: true, force: true });
   });
@@ -158,20 +160,11 @@ describe("the installable web app", () => {
 });
 
 describe("the web app offline", () => {
-  let server: StaticServer;
-  let session: AppSession;
-  beforeEach(async () => {
-    server = await startStaticServer(["dist"], "dist/index.html");
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-    await server.close();
-  });
+  const session = phoneSessions({ serviceWorkers: "allow" });
 
   it("after one visit works with no network: the dashboard, every gallery, a picture, its crop and the download", async () => {
     const { page, context } = session;
-    await page.goto(server.url);
+    await page.goto(appUrl);
     await appShown(page);
     await servedByServiceWorker(page);
     const requested = await goOffline(context);
@@ -234,11 +227,11 @@ describe("the web app offline", () => {
     },
   ])("opens $address offline from its address, with the page shell", async ({ path, shows }) => {
     const { page, context } = session;
-    await page.goto(server.url);
+    await page.goto(appUrl);
     await appShown(page);
     await servedByServiceWorker(page);
     const requested = await goOffline(context);
-    await page.goto(server.url + path);
+    await page.goto(appUrl + path);
     await page.waitForFunction(() => document.getElementById("app-shell") === null);
     // The start page comes first, and the page of the address is opened over it.
     await page.waitForURL(`**${path}`);
@@ -256,13 +249,13 @@ describe("a new version of the web app", () => {
   let session: AppSession | undefined;
   beforeAll(async () => {
     next = await buildNextVersion();
-    firstEntry = await entryOf("dist");
+    firstEntry = await entryOf(testBuilds.app);
   });
   afterAll(async () => {
     await next?.remove();
   });
   beforeEach(async () => {
-    server = await startStaticServer(["dist"], "dist/index.html");
+    server = await serveTestApp();
   });
   afterEach(async () => {
     await session?.close();
@@ -276,7 +269,7 @@ describe("a new version of the web app", () => {
     { when: "the app starts again", look: (page: Page) => page.reload() },
     { when: "the app comes back to the front", look: lookForNewVersion },
   ])("is offered when $when, and RELOAD brings it", async ({ look }) => {
-    session = await openSession();
+    session = await openSession({ serviceWorkers: "allow" });
     const { page } = session;
     await page.goto(server.url);
     await appShown(page);
@@ -293,11 +286,7 @@ describe("a new version of the web app", () => {
     expect(await entryOnScreen(page)).toBe(firstEntry);
     await toast.getByRole("button", { name: "RELOAD" }).tap();
 
-    await page.waitForFunction(
-      (entry) =>
-        document.querySelector('script[type="module"][src]')?.getAttribute("src") === entry,
-      next.entry,
-    );
+    await runningBuild(page, next.entry);
     await appShown(page);
     await dashboardTile(page, 1).tap();
     await settle(page);
@@ -311,7 +300,7 @@ describe("a new version of the web app", () => {
   async function oldPageAskingForGone(missingEverywhere: boolean) {
     session = await openSession({ serviceWorkers: "block" });
     const { page, context } = session;
-    const galleryCode = await codeFile("dist", "PhotoGalleryScreen");
+    const galleryCode = await codeFile(testBuilds.app, "PhotoGalleryScreen");
     let asked: () => void = () => {};
     const askedFor = new Promise<void>((done) => {
       asked = done;
@@ -347,11 +336,7 @@ describe("a new version of the web app", () => {
     old.deploy();
 
     const { page } = old;
-    await page.waitForFunction(
-      (entry) =>
-        document.querySelector('script[type="module"][src]')?.getAttribute("src") === entry,
-      next.entry,
-    );
+    await runningBuild(page, next.entry);
     await appShown(page);
     await dashboardTile(page, 0).tap();
     await settle(page);
@@ -375,18 +360,9 @@ describe("a new version of the web app", () => {
 });
 
 describe("the service worker, by host", () => {
-  let server: StaticServer;
-  let session: AppSession;
-  beforeEach(async () => {
-    server = await startStaticServer(["dist"], "dist/index.html");
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-    await server.close();
-  });
+  const session = phoneSessions({ serviceWorkers: "allow" });
 
-  // The Android and iOS apps run these same built files (`npm run android` copies dist/); the
+  // The Android and iOS apps run these same built files (`npm run android` copies them); the
   // host tells Capacitor which platform it is, as set here before the app's code runs.
   it.each([
     { host: "a browser", platform: undefined, decided: "registered", registrations: 1 },
@@ -401,7 +377,7 @@ describe("the service worker, by host", () => {
         ).CapacitorCustomPlatform = { name };
       }, platform);
     }
-    await page.goto(server.url);
+    await page.goto(appUrl);
     await page.locator("html[data-service-worker]").waitFor({ state: "attached" });
     expect(await page.locator("html").getAttribute("data-service-worker")).toBe(decided);
     expect(

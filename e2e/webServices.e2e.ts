@@ -36,6 +36,8 @@ describe("the browser's own host services", () => {
     const contents: Buffer[] = [];
     page.on("download", async (download) => {
       downloads.push(download.suggestedFilename());
+      // The marker's file is not read: the test, and its context, may end before it is saved.
+      if (download.suggestedFilename() === "marker.txt") return;
       contents.push(await readFile(await download.path()));
     });
     const statuses = await page.evaluate(async (base64) => {

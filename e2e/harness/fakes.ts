@@ -1,15 +1,8 @@
-import { FakeLifecycle as ScriptedLifecycle } from "../../src/ping/pingFakes";
 import type { AddressOpener } from "../../src/platform/addressOpener";
 import type { AnalyticsService } from "../../src/platform/analytics";
 import { BundledAssets } from "../../src/platform/assets";
-import type { Connectivity, ConnectivityService } from "../../src/platform/connectivity";
 import type { AndroidDeviceInfo, DeviceInfoService } from "../../src/platform/device";
-import { UnimplementedError, type Unsubscribe } from "../../src/platform/errors";
-import {
-  type HostAddress,
-  type HostLookupService,
-  HostLookupSocketError,
-} from "../../src/platform/hostLookup";
+import { UnimplementedError } from "../../src/platform/errors";
 import type { HostPlatform } from "../../src/platform/hostPlatform";
 import type { HttpResponse, HttpService } from "../../src/platform/http";
 import { WebHttp } from "../../src/platform/http/web";
@@ -28,7 +21,12 @@ import {
   type WallpaperService,
   wallpaperSetStatus,
 } from "../../src/platform/wallpaper";
-import type { Recorder } from "./recorder";
+import {
+  FakeConnectivity,
+  FakeHostLookup,
+  FakeLifecycle as ScriptedLifecycle,
+} from "../../testing/hostFakes";
+import type { Recorder } from "../../testing/recorder";
 
 export interface HarnessOptions {
   readonly platform: HostPlatform;
@@ -248,69 +246,6 @@ export class FakeTemporaryFiles implements TemporaryFilesService {
   async read({ path }: { path: string }) {
     this.recorder.record("temporaryFiles", "read", { path });
     return this.#files.read({ path });
-  }
-}
-
-/** Connection changes happen only when a test sends one ("offline", "back on Wi-Fi"). */
-export class FakeConnectivity implements ConnectivityService {
-  readonly #listeners = new Set<(connectivity: Connectivity) => void>();
-  constructor(private readonly recorder: Recorder) {}
-
-  addChangeListener({ listener }: { listener: (connectivity: Connectivity) => void }): Unsubscribe {
-    this.recorder.record("connectivity", "addChangeListener", {});
-    const own = (c: Connectivity) => listener(c);
-    this.#listeners.add(own);
-    return () => {
-      if (this.#listeners.delete(own)) this.recorder.record("connectivity", "unsubscribe", {});
-    };
-  }
-
-  /** How many listeners are attached now. */
-  get listenerCount(): number {
-    return this.#listeners.size;
-  }
-
-  send(connectivity: Connectivity): void {
-    for (const listener of [...this.#listeners]) listener(connectivity);
-  }
-}
-
-export type LookupOutcome =
-  | { readonly kind: "addresses"; readonly addresses: readonly (readonly number[])[] }
-  | { readonly kind: "socketError" }
-  | { readonly kind: "error"; readonly message: string };
-
-/**
- * Never touches the network: answers what the test set (by default one documentation address)
- * and records each name asked for.
- */
-export class FakeHostLookup implements HostLookupService {
-  outcome: LookupOutcome = { kind: "addresses", addresses: [[192, 0, 2, 1]] };
-  constructor(private readonly recorder: Recorder) {}
-
-  succeedWith(...addresses: (readonly number[])[]): void {
-    this.outcome = { kind: "addresses", addresses };
-  }
-
-  failWithSocketError(): void {
-    this.outcome = { kind: "socketError" };
-  }
-
-  failWith(message: string): void {
-    this.outcome = { kind: "error", message };
-  }
-
-  async lookup({ host }: { host: string }): Promise<{ addresses: readonly HostAddress[] }> {
-    this.recorder.record("hostLookup", "lookup", { host });
-    const outcome = this.outcome;
-    switch (outcome.kind) {
-      case "addresses":
-        return { addresses: outcome.addresses.map((a) => ({ rawAddress: Uint8Array.from(a) })) };
-      case "socketError":
-        throw new HostLookupSocketError(`Failed host lookup: '${host}'`);
-      case "error":
-        throw new Error(outcome.message);
-    }
   }
 }
 

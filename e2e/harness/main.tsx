@@ -5,9 +5,9 @@ import { setDebugLogSink } from "../../src/core/debugLog";
 import type { UsagePinger } from "../../src/ping/usagePinger";
 import type { HostServices } from "../../src/platform/services";
 import { ShellTaps } from "../../src/ui/appShell";
+import { Recorder } from "../../testing/recorder";
 import { createFakeServices, type FakeServices } from "./fakes";
 import { fixtures } from "./fixtures";
-import { Recorder } from "./recorder";
 
 // The harness's settings survive reloads and route changes within the tab.
 const stored = sessionStorage.getItem("harness.params");

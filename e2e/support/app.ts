@@ -18,7 +18,8 @@ export async function openApp(
 /** The page the app's page stack shows now (others stay mounted underneath). */
 export const visiblePage = (page: Page) => page.locator(shownPages).last();
 
-const shownPages = ".page-stack > .ion-page:not(.ion-page-hidden)";
+/** The pages the app's page stack shows now (during a transition, two of them). */
+export const shownPages = ".page-stack > .ion-page:not(.ion-page-hidden)";
 
 /**
  * Waits for the page stack's transition to settle: the one page shown is the one made for the

@@ -1,19 +1,14 @@
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type Page,
-  type Route,
-} from "playwright-core";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterEach, beforeEach, expect } from "vitest";
 import { resolveBuildSettings } from "../../build/buildSettings";
-import { findChromium, quietChromiumArgs } from "./chromium";
+import { closeLimitMs, closeWithin, launchChromium } from "./chromium";
 import { type CrashServer, startCrashServer } from "./crashServer";
 import { installProbes } from "./probes";
 
 export const phone = { width: 360, height: 800 } as const;
 
 export interface AppSession {
+  /** The test worker's Chromium, which the sessions of its tests share (see workerBrowser). */
   readonly browser: Browser;
   readonly context: BrowserContext;
   readonly page: Page;
@@ -31,37 +26,71 @@ export interface AppSession {
 }
 
 export interface SessionOptions {
+  /** The window's size in CSS pixels; a phone's (360x800) unless given. */
+  readonly viewport?: { readonly width: number; readonly height: number };
   readonly deviceScaleFactor?: number;
   readonly colorScheme?: "light" | "dark";
   /** The browser's language and region; en-US unless given. */
   readonly locale?: string;
   /** Answers requests to the ping host (tests of the usage ping). */
   readonly onPing?: (route: Route) => Promise<void>;
-  /** "block": the page never gets a service worker, as in a browser without them. */
+  /**
+   * "allow" for the tests of the service worker; otherwise the page never gets one, as in a
+   * browser without them (the app as it ships would fetch its whole offline copy in every test).
+   */
   readonly serviceWorkers?: "allow" | "block";
+  /** How long closing the session may take before its browser's process is ended. */
+  readonly closeLimitMs?: number;
 }
 
 const settings = resolveBuildSettings(process.env);
 const crashHost = new URL(settings.crashReportDsn).host;
 const pingHost = new URL(settings.pingServerUrl).host;
 
+const workerBrowserKey = Symbol.for("orvella.e2e.workerBrowser");
+interface HeldBrowser {
+  readonly launched: Promise<Browser>;
+  browser?: Browser;
+}
+
 /**
- * A phone-sized Chromium with touch. Nothing leaves the machine: crash reports are forwarded
- * to a loopback server, every other outside request is stopped and listed.
+ * The test worker's Chromium: launched for its first session and shared by the ones after,
+ * each in a context of its own; launched again once it has gone (it crashed, or a close that
+ * did not finish ended it). Held on the global object, which the worker's test files share;
+ * Playwright ends it when the worker exits.
+ */
+export function workerBrowser(): Promise<Browser> {
+  const global = globalThis as { [workerBrowserKey]?: HeldBrowser };
+  const held = global[workerBrowserKey];
+  if (held && (held.browser === undefined || held.browser.isConnected())) return held.launched;
+  const next: HeldBrowser = { launched: launchChromium() };
+  global[workerBrowserKey] = next;
+  next.launched.then(
+    (browser) => {
+      next.browser = browser;
+    },
+    () => {
+      if (global[workerBrowserKey] === next) global[workerBrowserKey] = undefined;
+    },
+  );
+  return next.launched;
+}
+
+/**
+ * A phone-sized page with touch, in a browser context of its own (its own storage, routes and
+ * crash-report server). Nothing leaves the machine: crash reports are forwarded to a loopback
+ * server, every other outside request is stopped and listed.
  */
 export async function openSession(options: SessionOptions = {}): Promise<AppSession> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...quietChromiumArgs],
-  });
+  const browser = await workerBrowser();
   const context = await browser.newContext({
-    viewport: phone,
+    viewport: options.viewport ?? phone,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: true,
     isMobile: true,
     locale: options.locale ?? "en-US",
     colorScheme: options.colorScheme ?? "light",
-    serviceWorkers: options.serviceWorkers ?? "allow",
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   await installProbes(context);
   const crashServer = await startCrashServer();
@@ -119,8 +148,15 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
       return crashServer.events().filter((e) => !isMarker(e));
     },
     close: async () => {
-      await context.unrouteAll({ behavior: "ignoreErrors" });
-      await browser.close();
+      await closeWithin(
+        browser,
+        "a test's browser context",
+        async () => {
+          await context.unrouteAll({ behavior: "ignoreErrors" });
+          await context.close();
+        },
+        options.closeLimitMs ?? closeLimitMs,
+      );
       await crashServer.close();
     },
   };

@@ -1,12 +1,8 @@
-import { execFile } from "node:child_process";
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { promisify } from "node:util";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-
-const run = promisify(execFile);
-const viteCommand = resolve("node_modules/vite/bin/vite.js");
+import { viteBuild } from "./builds";
 
 export interface Build {
   readonly dir: string;
@@ -29,6 +25,14 @@ export const entryOnScreen = (page: Page): Promise<string | null> =>
     () => document.querySelector('script[type="module"][src]')?.getAttribute("src") ?? null,
   );
 
+/** Waits until the page on screen runs the build whose entry script this is. */
+export async function runningBuild(page: Page, entry: string): Promise<void> {
+  await page.waitForFunction(
+    (e) => document.querySelector('script[type="module"][src]')?.getAttribute("src") === e,
+    entry,
+  );
+}
+
 /** The file of a build's code whose name starts so (its name carries its hash). */
 export async function codeFile(dir: string, prefix: string): Promise<string> {
   const file = (await readdir(join(dir, "assets"))).find(
@@ -45,13 +49,10 @@ export async function codeFile(dir: string, prefix: string): Promise<string> {
  */
 export async function buildNextVersion(): Promise<Build> {
   const dir = await mkdtemp(join(tmpdir(), "orvella-next-"));
-  await run(process.execPath, [viteCommand, "build", "--outDir", dir, "--logLevel", "warn"], {
-    env: {
-      ...process.env,
-      VITE_PING_APP_KEY: "0f3e5d7c-9b1a-4c2e-8d6f-4a5b6c7d8e9f",
-      // React's production build, as the app ships.
-      NODE_ENV: "production",
-    },
+  await viteBuild({
+    outDir: dir,
+    nodeEnv: "production",
+    settings: { VITE_PING_APP_KEY: "0f3e5d7c-9b1a-4c2e-8d6f-4a5b6c7d8e9f" },
   });
   return {
     dir,

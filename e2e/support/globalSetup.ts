@@ -1,5 +1,5 @@
-import { build } from "vite";
 import type { TestProject } from "vitest/node";
+import { serveTestApp, testBuilds, viteBuild } from "./builds";
 import { type StaticServer, startStaticServer } from "./staticServer";
 
 declare module "vitest" {
@@ -11,21 +11,19 @@ declare module "vitest" {
 
 /** Builds the app and the test harness once, and serves both on loopback for the run. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // The tests run the app as it ships, not React's development build.
-  process.env.NODE_ENV = "production";
-  await build({ mode: "production", logLevel: "warn" });
-  // The harness runs React's development build, where StrictMode runs every effect twice at
-  // mount: a screen or holder that does not survive that fails its tests.
-  process.env.NODE_ENV = "development";
-  try {
-    // React's development build makes the harness's main chunk bigger than the app's.
-    await build({ mode: "harness", logLevel: "warn", build: { chunkSizeWarningLimit: 2048 } });
-  } finally {
-    process.env.NODE_ENV = "production";
-  }
+  await Promise.all([
+    // The tests run the app as it ships, not React's development build.
+    viteBuild({ outDir: testBuilds.app, nodeEnv: "production" }),
+    // The harness runs React's development build, where StrictMode runs every effect twice at
+    // mount: a screen or holder that does not survive that fails its tests.
+    viteBuild({ outDir: testBuilds.harness, mode: "harness", nodeEnv: "development" }),
+  ]);
   const servers: StaticServer[] = [
-    await startStaticServer(["dist"], "dist/index.html"),
-    await startStaticServer(["dist-harness", "assets"], "dist-harness/e2e/harness/index.html"),
+    await serveTestApp(),
+    await startStaticServer(
+      [testBuilds.harness, "assets"],
+      `${testBuilds.harness}/e2e/harness/index.html`,
+    ),
   ];
   const [app, harness] = servers as [StaticServer, StaticServer];
   project.provide("appUrl", app.url);

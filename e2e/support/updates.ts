@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { testBuilds } from "./builds";
 import { type StaticServer, startStaticServer } from "./staticServer";
 
 /** The service worker has made its copy and serves this page. */
@@ -20,17 +21,19 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** The app as it ships (dist/), served on loopback, with a new version to deploy. */
+/** The app as it ships (its test build), served on loopback, with a new version to deploy. */
 export async function serveApp(): Promise<ServedApp> {
-  const server: StaticServer = await startStaticServer(["dist"], "dist/index.html");
+  const build = testBuilds.app;
+  const index = join(build, "index.html");
+  const server: StaticServer = await startStaticServer([build], index);
   let next: string | undefined;
   return {
     url: server.url,
     deployNewWorker: async () => {
       next = await mkdtemp(join(tmpdir(), "orvella-worker-"));
-      const worker = await readFile("dist/sw.js", "utf8");
+      const worker = await readFile(join(build, "sw.js"), "utf8");
       await writeFile(join(next, "sw.js"), `${worker}\n// the next version\n`);
-      server.deploy([next, "dist"], "dist/index.html");
+      server.deploy([next, build], index);
     },
     close: async () => {
       await server.close();

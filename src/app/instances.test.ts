@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { FakeHttp, FakeLifecycle } from "../../testing/hostFakes";
 import { InterstitialPacer } from "../core/navigation/interstitialPacer";
-import { FakeHttp, FakeLifecycle } from "../ping/pingFakes";
 import { GrantedPermissions } from "../platform/permissions/granted";
 import type { HostServices } from "../platform/services";
 import { buildAppConfig } from "./buildAppConfig";

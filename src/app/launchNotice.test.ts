@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { setDebugLogSink } from "../core/debugLog";
+import { recordDebugLog } from "../../testing/debugLog";
 import type { PreferencesService } from "../platform/preferences";
 import { checkLaunchNotice, type LaunchNotice } from "./launchNotice";
+
+const logged = recordDebugLog();
 
 const notice: LaunchNotice = { title: "Hello", message: "Welcome", buttonText: "OK" };
 
@@ -51,8 +53,6 @@ describe("the launch notice", () => {
 
   it("logs a failed read and goes on as if the flag were absent", async () => {
     const prefs = preferences(true, true);
-    const logged: string[] = [];
-    setDebugLogSink((m) => logged.push(m));
     const shown: LaunchNotice[] = [];
     await checkLaunchNotice(notice, prefs.service, (n) => shown.push(n), now);
     expect(logged).toEqual(["Error: storage broken"]);

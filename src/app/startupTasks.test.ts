@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushPromises } from "../../testing/flushPromises";
+import { FakeHttp, FakeLifecycle } from "../../testing/hostFakes";
 import type { AppConfig } from "../core/appConfig";
 import { setUncaughtSink } from "../core/crashReports/uncaught";
 import type { NavigationInterceptor } from "../core/navigation/navigationHub";
-import { FakeHttp, FakeLifecycle, settle } from "../ping/pingFakes";
 import type { AnalyticsService } from "../platform/analytics";
 import type { AndroidDeviceInfo, DeviceInfoService } from "../platform/device";
 import type { HostPlatform } from "../platform/hostPlatform";
@@ -111,7 +112,7 @@ describe("the app runner with the start-up tasks", () => {
   it("attaches the root once the tasks are done, without waiting for the ping", async () => {
     const w = world("android");
     const { done, attached, instances } = run(w);
-    await settle();
+    await flushPromises();
     expect(w.http.pending).toHaveLength(1);
     expect(w.log).toEqual(["device query"]);
 
@@ -148,7 +149,7 @@ describe("the app runner with the start-up tasks", () => {
   it("makes no analytics call without an id", async () => {
     const w = world("web");
     await run(w, { ...config, analyticsUserId: undefined }).done;
-    await settle();
+    await flushPromises();
     expect(w.log).toEqual(["attach"]);
   });
 
@@ -158,7 +159,7 @@ describe("the app runner with the start-up tasks", () => {
     await done;
     const failure = new Error("channel gone");
     w.analyticsCall.reject(failure);
-    await settle();
+    await flushPromises();
     expect(uncaught).toEqual([failure]);
   });
 });

@@ -16,9 +16,11 @@ export function debugLog(message: unknown): void {
   );
 }
 
-/** Replaces the sink (start-up silences it; tests record it). */
-export function setDebugLogSink(next: DebugLogSink): void {
+/** Replaces the sink (start-up silences it; tests record it), and gives the one it replaced. */
+export function setDebugLogSink(next: DebugLogSink): DebugLogSink {
+  const replaced = sink;
   sink = next;
+  return replaced;
 }
 
 export const dropDebugLog: DebugLogSink = () => {};

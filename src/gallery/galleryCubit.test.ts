@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeConnectivity, FakeHostLookup } from "../../e2e/harness/fakes";
-import { Recorder } from "../../e2e/harness/recorder";
+import { recordDebugLog } from "../../testing/debugLog";
+import { watched } from "../../testing/holders";
+import { FakeConnectivity, FakeHostLookup } from "../../testing/hostFakes";
+import { Recorder } from "../../testing/recorder";
 import { setUncaughtSink } from "../core/crashReports/uncaught";
-import { setDebugLogSink } from "../core/debugLog";
 import {
   ContentSocketError,
   type ContentSource,
@@ -102,7 +103,7 @@ const restored = (pictures: Pictures): GalleryState => ({
 
 const network = (title = networkErrorTitle) => ({ title, message: networkErrorMessage });
 
-let debugLines: string[];
+const debugLines = recordDebugLog();
 let uncaught: unknown[];
 let recorder: Recorder;
 let connectivity: FakeConnectivity;
@@ -110,9 +111,7 @@ let hostLookup: FakeHostLookup;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  debugLines = [];
   uncaught = [];
-  setDebugLogSink((line) => debugLines.push(line));
   setUncaughtSink((error) => uncaught.push(error));
   recorder = new Recorder();
   connectivity = new FakeConnectivity(recorder);
@@ -127,9 +126,7 @@ afterEach(() => {
 function cubitWith(source: ContentSource) {
   // The check that asks a resolver (Android's), here a fake one.
   const onlineCheck = new LookupOnlineCheck(hostLookup);
-  const cubit = new GalleryCubit(source, { connectivity, onlineCheck });
-  const seen: GalleryState[] = [];
-  cubit.subscribe((s) => seen.push(s));
+  const { cubit, states: seen } = watched(new GalleryCubit(source, { connectivity, onlineCheck }));
   return { cubit, seen };
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { mulberry32 as seeded } from "../../scripts/seeded-random.mjs";
+import { flushPromises } from "../../testing/flushPromises";
+import { FakeHttp, FakeLifecycle } from "../../testing/hostFakes";
 import { InterstitialPacer } from "../core/navigation/interstitialPacer";
 import { HttpTimeoutError } from "../platform/http";
-import { FakeHttp, FakeLifecycle, settle } from "./pingFakes";
 import { type PingTimers, pingInterval, UsagePinger } from "./usagePinger";
 
 const steps = 10_000;
@@ -129,7 +130,7 @@ it("keeps at most one ping timer through random lifecycle changes and ping outco
         }
       }
     }
-    await settle();
+    await flushPromises();
     checkNewRequests();
     figures.maxInFlight = Math.max(figures.maxInFlight, http.pending.length);
     figures.maxLive = Math.max(figures.maxLive, live.size);
@@ -143,7 +144,7 @@ it("keeps at most one ping timer through random lifecycle changes and ping outco
 
   // Let every ping still under way end.
   await vi.advanceTimersByTimeAsync(30_000);
-  await settle();
+  await flushPromises();
   process.off("unhandledRejection", onRejection);
 
   expect(rejections).toEqual([]);

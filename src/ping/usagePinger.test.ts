@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushPromises } from "../../testing/flushPromises";
+import { FakeHttp, FakeLifecycle } from "../../testing/hostFakes";
 import type { PingSettings } from "../core/appConfig";
 import { InterstitialPacer } from "../core/navigation/interstitialPacer";
-import { FakeHttp, FakeLifecycle, settle } from "./pingFakes";
 import { pingInterval, UsagePinger } from "./usagePinger";
 
 const appKey = "3a9c1d07-5e2b-4f68-a1c3-7d20e4b6f815";
@@ -51,14 +52,14 @@ describe("the ping request", () => {
     const { http, lifecycle } = setUp();
     expect(flags(http, 0)).toEqual({ l: "1", f: "0" });
     http.requests[0]?.answer("{}");
-    await settle();
+    await flushPromises();
 
     lifecycle.send("paused");
     lifecycle.send("paused");
     lifecycle.send("resumed");
     expect(flags(http, 1)).toEqual({ l: "0", f: "1" });
     http.requests[1]?.answer("{}");
-    await settle();
+    await flushPromises();
 
     await vi.advanceTimersByTimeAsync(pingInterval);
     expect(http.requests).toHaveLength(3);
@@ -69,7 +70,7 @@ describe("the ping request", () => {
   it("clears the first-ping flag even when that ping fails", async () => {
     const { http, lifecycle } = setUp();
     http.requests[0]?.fail(new Error("offline"));
-    await settle();
+    await flushPromises();
     lifecycle.send("resumed");
     expect(flags(http, 1)).toEqual({ l: "0", f: "0" });
   });
@@ -77,7 +78,7 @@ describe("the ping request", () => {
   it("writes the address without the key, then the parsed answer, and nothing more", async () => {
     const { http, lines } = setUp();
     http.requests[0]?.answer('{"isEnabled": true, "interstitialDelay": 5}');
-    await settle();
+    await flushPromises();
     expect(lines).toEqual([
       `Ping url -> https://ping.example.com/v3/ping/?_v=3&a=&l=1&f=0&_cb=${start}`,
       { isEnabled: true, interstitialDelay: 5 },
@@ -170,7 +171,7 @@ describe("the ping answer", () => {
     const delays: number[] = [];
     pinger.splashDelays.listen({ onData: (d) => delays.push(d) });
     http.requests[0]?.answer(body);
-    await settle();
+    await flushPromises();
     expect(pacer?.interstitialDelay).toBe(delay);
     expect(delays).toEqual(splash);
     expect(lines[1]).toEqual(JSON.parse(body));
@@ -193,7 +194,7 @@ describe("the ping answer", () => {
   ])("logs %s as an error and still arms the timer", async (_, body) => {
     const { http, lines, pacer, pinger } = setUp();
     http.requests[0]?.answer(body, 500);
-    await settle();
+    await flushPromises();
     expect(pacer?.interstitialDelay).toBe(0);
     expect(String(lines.at(-1))).toMatch(/Error/);
     expect(lines.length).toBeLessThanOrEqual(3);
@@ -209,7 +210,7 @@ describe("the ping answer", () => {
     for (let i = 0; i < 3; i++) {
       if (i > 0) lifecycle.send("resumed");
       http.requests[i]?.answer('{"splashDelayMin": 1, "splashDelayMax": 6}');
-      await settle();
+      await flushPromises();
     }
     expect(delays).toEqual([1, 4, 6]);
   });
@@ -221,7 +222,7 @@ describe("the ping answer", () => {
     http.requests[0]?.answer(
       '{"interstitialDelay": "soon", "splashDelayMin": 2, "splashDelayMax": 2}',
     );
-    await settle();
+    await flushPromises();
     expect(delays).toEqual([2]);
     expect(lines).toHaveLength(2);
   });
@@ -229,7 +230,7 @@ describe("the ping answer", () => {
   it("logs a failed request and still arms the timer", async () => {
     const { http, lines, pinger } = setUp();
     http.requests[0]?.fail(new TypeError("Failed to fetch"));
-    await settle();
+    await flushPromises();
     expect(lines.slice(1)).toEqual(["TypeError: Failed to fetch"]);
     expect(pinger.hasPendingTimer).toBe(true);
   });
@@ -245,7 +246,7 @@ describe("the ping timer", () => {
     ];
     for (const [i, outcome] of outcomes.entries()) {
       outcome();
-      await settle();
+      await flushPromises();
       await vi.advanceTimersByTimeAsync(pingInterval - 1);
       expect(http.requests).toHaveLength(i + 1);
       await vi.advanceTimersByTimeAsync(1);
@@ -256,7 +257,7 @@ describe("the ping timer", () => {
   it("leaves no timer after a pause with no ping under way, however long it lasts", async () => {
     const { http, lifecycle, pinger } = setUp();
     http.requests[0]?.answer("{}");
-    await settle();
+    await flushPromises();
     lifecycle.send("paused");
     expect(pinger.hasPendingTimer).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
@@ -270,7 +271,7 @@ describe("the ping timer", () => {
     const { http, lifecycle, pinger } = setUp();
     lifecycle.send("paused");
     http.requests[0]?.answer("{}");
-    await settle();
+    await flushPromises();
     expect(pinger.hasPendingTimer).toBe(true);
     await vi.advanceTimersByTimeAsync(pingInterval);
     expect(http.requests).toHaveLength(2);
@@ -285,13 +286,13 @@ describe("the ping timer", () => {
 
     await vi.advanceTimersByTimeAsync(1000);
     http.requests[1]?.answer('{"interstitialDelay": 20}');
-    await settle();
+    await flushPromises();
     expect(pacer?.interstitialDelay).toBe(20);
     expect(vi.getTimerCount()).toBe(1);
 
     await vi.advanceTimersByTimeAsync(60_000);
     http.requests[0]?.answer('{"interstitialDelay": 10}');
-    await settle();
+    await flushPromises();
     expect(pacer?.interstitialDelay).toBe(10);
     expect(vi.getTimerCount()).toBe(1);
 
@@ -307,7 +308,7 @@ describe("the ping timer", () => {
     let done = false;
     pinger.splashDelays.listen({ onData: () => {}, onDone: () => (done = true) });
     http.requests[0]?.answer("{}");
-    await settle();
+    await flushPromises();
     pinger.close();
     expect(done).toBe(true);
     expect(pinger.hasPendingTimer).toBe(false);
@@ -322,7 +323,7 @@ describe("splashDelays", () => {
     for (const [i, n] of [3, 1, 4].entries()) {
       if (i > 0) lifecycle.send("resumed");
       http.requests[i]?.answer(`{"splashDelayMin": ${n}, "splashDelayMax": ${n}}`);
-      await settle();
+      await flushPromises();
     }
     expect(pinger.splashDelays.buffered).toBe(3);
     const seen: number[] = [];
@@ -330,7 +331,7 @@ describe("splashDelays", () => {
     expect(seen).toEqual([3, 1, 4]);
     lifecycle.send("resumed");
     http.requests[3]?.answer('{"splashDelayMin": 5, "splashDelayMax": 5}');
-    await settle();
+    await flushPromises();
     expect(seen).toEqual([3, 1, 4, 5]);
     expect(() => pinger.splashDelays.listen({ onData: () => {} })).toThrow(/already/);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { watched } from "../../../testing/holders";
 import { buildAppConfig } from "../../app/buildAppConfig";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { PhotoGalleryPage } from "../../pictures/photoGalleryPage";
@@ -11,9 +12,7 @@ const galleries = config.pages
   .filter((d) => d instanceof PhotoGalleryPage);
 
 function recordedSearch() {
-  const search = new PageSearch();
-  const published: PageSearchState[] = [];
-  search.subscribe((s) => published.push(s));
+  const { cubit: search, states: published } = watched(new PageSearch());
   return { search, published };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bytesOf, type CapturedDownload, captureDownloads } from "../testing/downloads";
+import { bytesOf, type CapturedDownload, captureDownloads } from "../../../testing/downloads";
 import { WebShare } from "./web";
 
 const picture = {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bytesOf, type CapturedDownload, captureDownloads } from "../../../testing/downloads";
 import { WebTemporaryFiles } from "../temporaryFiles/web";
-import { bytesOf, type CapturedDownload, captureDownloads } from "../testing/downloads";
 import { wallpaperErrorStatus, wallpaperSetStatus } from "./definitions";
 import { WebWallpaper, wallpaperDownloadedStatus } from "./web";
 

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugLogSink } from "../../core/debugLog";
+import { describe, expect, it } from "vitest";
+import { recordDebugLog } from "../../../testing/debugLog";
+import { watched } from "../../../testing/holders";
 import { ContentSocketError } from "../../pictures/content";
 import { AssetImage, type ImageSource } from "../../pictures/galleryPicture";
 import { type AssetBundle, AssetNetworkError, AssetNotFoundError } from "../../platform/assets";
@@ -49,20 +50,10 @@ const checkDecodes = async (bytes: Uint8Array) => {
 };
 
 function holder(files: TemporaryFilesService = new WebTemporaryFiles()) {
-  const cubit = new CropCubit(files, checkDecodes);
-  const states: CropState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return { cubit, states, files };
+  return { ...watched(new CropCubit(files, checkDecodes)), files };
 }
 
-let log: string[];
-beforeEach(() => {
-  log = [];
-  setDebugLogSink((line) => log.push(line));
-});
-afterEach(() => {
-  setDebugLogSink((line) => console.debug(line));
-});
+const log = recordDebugLog();
 
 describe("CropCubit.loadForCrop", () => {
   it("reads the picture's asset and publishes it for cropping", async () => {

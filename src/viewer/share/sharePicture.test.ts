@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { setDebugLogSink } from "../../core/debugLog";
+import { describe, expect, it, vi } from "vitest";
+import { recordDebugLog } from "../../../testing/debugLog";
 import { AssetImage, GalleryPicture } from "../../pictures/galleryPicture";
 import { type AssetBundle, AssetNetworkError } from "../../platform/assets";
 import type { ShareFileOptions, ShareService } from "../../platform/share";
@@ -29,13 +29,9 @@ function services(load: () => Promise<Uint8Array>, share: (o: ShareFileOptions) 
   return { assets, share: service };
 }
 
-describe("sharePicture", () => {
-  const log: string[] = [];
-  setDebugLogSink((line) => log.push(line));
-  afterEach(() => {
-    log.length = 0;
-  });
+const log = recordDebugLog();
 
+describe("sharePicture", () => {
   it("shares the asset's bytes as they are, under the picture's file name", async () => {
     const bytes = pngFile;
     const shared: ShareFileOptions[] = [];

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugLogSink } from "../../core/debugLog";
+import { describe, expect, it } from "vitest";
+import { recordDebugLog } from "../../../testing/debugLog";
+import { watched } from "../../../testing/holders";
 import {
   type WallpaperLocationCode,
   type WallpaperService,
@@ -39,20 +40,10 @@ const failed = { status: wallpaperErrorStatus };
 
 function holder(answers: Answer[] = [], previewMode = false) {
   const service = new ScriptedWallpaper(answers);
-  const cubit = new WallpaperCubit(service, previewMode);
-  const states: WallpaperState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return { service, cubit, states };
+  return { service, ...watched(new WallpaperCubit(service, previewMode)) };
 }
 
-let log: string[];
-beforeEach(() => {
-  log = [];
-  setDebugLogSink((line) => log.push(line));
-});
-afterEach(() => {
-  setDebugLogSink((line) => console.debug(line));
-});
+const log = recordDebugLog();
 
 describe("WallpaperCubit.setWallpaper", () => {
   it("starts in WallpaperInitial", () => {
