@@ -26,6 +26,11 @@ import "./pageStack.css";
 
 /** What start-up code may do with the stack beyond what screens do (see AppNavigator). */
 export interface PageStackControl {
+  /**
+   * Resolves once every change asked for so far has ended: its page drawn, its transition
+   * played and the pages it let go gone from the stack.
+   */
+  settled(): Promise<void>;
   /** Opens `address` over the top page; "none" shows it at once. */
   push(address: string, direction?: "forward" | "none"): void;
   /** Puts `address` in place of the top page, at its history entry. */
@@ -171,6 +176,7 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
     latest.current.resolve(address) === undefined ? latest.current.fallback : address;
 
   const [control] = useState<PageStackControl>(() => ({
+    settled: () => stack.changes,
     push(address, direction = "forward") {
       const change = pushed(stack.entries, known(address), ++keys, direction);
       window.history.pushState(marked(change.entering.index), "", change.entering.address);
