@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { reportUncaught } from "../crashReports/uncaught";
+import { normalAddress } from "./addressForm";
 import { type AppNavigator, AppNavigatorContext } from "./appNavigator";
 import { PageAddressContext } from "./pageAddress";
 import { changePage, type PageAnimationBuilder } from "./pageTransition";
@@ -65,7 +66,9 @@ interface HistoryMark {
   readonly stackIndex?: number;
 }
 
-const historyIndex = (): number => (window.history.state as HistoryMark | null)?.stackIndex ?? 0;
+/** The current history entry's place in the stack; undefined for an entry it did not make. */
+const historyIndex = (): number | undefined =>
+  (window.history.state as HistoryMark | null)?.stackIndex;
 
 const marked = (index: number): HistoryMark => ({
   ...(window.history.state as object | null),
@@ -103,9 +106,9 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
 
   const [stack] = useState(() => {
     // The address the app started at, or the fallback (alone) for an address of no page.
-    const { pathname } = window.location;
-    const address = resolve(pathname) === undefined ? fallback : pathname;
-    window.history.replaceState(marked(0), "", address === pathname ? undefined : address);
+    const opened = normalAddress(window.location.pathname);
+    const address = resolve(opened) === undefined ? fallback : opened;
+    window.history.replaceState(marked(0), "", address);
     const first: StackEntry = { key: ++keys, address, index: 0 };
     return {
       entries: [first] as readonly StackEntry[],
@@ -114,7 +117,7 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
       retiring: [] as StackEntry[],
       changes: Promise.resolve(),
       started: false,
-      redirectedFrom: address === pathname ? undefined : pathname,
+      redirectedFrom: address === opened ? undefined : opened,
       /** The address last told to `onNavigate`. */
       told: undefined as string | undefined,
     };
@@ -171,9 +174,11 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
     run(change);
   };
 
-  // The address a page of no page would have is put right before the stack moves.
-  const known = (address: string) =>
-    latest.current.resolve(address) === undefined ? latest.current.fallback : address;
+  // An address takes its normal form, and one of no page the fallback, before the stack moves.
+  const known = (address: string) => {
+    const normal = normalAddress(address);
+    return latest.current.resolve(normal) === undefined ? latest.current.fallback : normal;
+  };
 
   const [control] = useState<PageStackControl>(() => ({
     settled: () => stack.changes,
@@ -219,15 +224,16 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
       });
     }
     const onPopState = () => {
-      const address = window.location.pathname;
-      const change = traversed(stack.entries, historyIndex(), address, ++keys);
-      if (!change) return;
-      if (known(address) !== address) {
-        window.history.replaceState(marked(historyIndex()), "", latest.current.fallback);
-        apply({ ...change, entering: { ...change.entering, address: latest.current.fallback } });
-        return;
+      const { pathname, search, hash } = window.location;
+      // An entry the stack did not make (a fragment typed after the address) stands for the
+      // page on top, at the address without it.
+      const index = historyIndex() ?? stack.entries.at(-1)?.index ?? 0;
+      const address = known(pathname);
+      if (address !== `${pathname}${search}${hash}` || historyIndex() === undefined) {
+        window.history.replaceState(marked(index), "", address);
       }
-      apply(change);
+      const change = traversed(stack.entries, index, address, ++keys);
+      if (change) apply(change);
     };
     // The system back action (Android's button): the router's turn comes after the drawer's
     // and the dialogs' (priority 0).

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { normalAddress } from "./addressForm";
 
 /** A page of the stack and the addresses it is opened at: "/name/:param/…", a segment each. */
 export interface PageRoute {
@@ -6,20 +7,16 @@ export interface PageRoute {
   readonly page: ReactNode;
 }
 
-const segmentsOf = (path: string): string[] => path.replace(/\/+$/, "").split("/");
+const segmentsOf = (path: string): string[] => normalAddress(path).split("/");
 
-/** Whether `pathname` is an address of `pattern` (names compare without case, as links do). */
+/** Whether `pathname` is an address of `pattern`, both taken in their normal form. */
 export function matchesPattern(pattern: string, pathname: string): boolean {
   const want = segmentsOf(pattern);
   const have = segmentsOf(pathname);
   return (
     want.length === have.length &&
-    want.every((segment, i) => {
-      const actual = have[i] ?? "";
-      return segment.startsWith(":")
-        ? actual.length > 0
-        : segment.toLowerCase() === actual.toLowerCase();
-    })
+    // A parameter takes any segment: the normal form has no empty one.
+    want.every((segment, i) => segment.startsWith(":") || segment === have[i])
   );
 }
 
