@@ -1,5 +1,6 @@
 import type { AppConfig } from "../core/appConfig";
 import { normalAddress } from "../core/navigation/addressForm";
+import { pagesInHistory } from "../core/navigation/historyMark";
 import { routeOf } from "../core/navigation/routeCopies";
 import { PhotoGalleryPage } from "../pictures/photoGalleryPage";
 import { galleryPathOf } from "../viewer/openViewer";
@@ -37,11 +38,13 @@ export function launchOf(address: string, config: AppConfig): Launch {
  * Reads how the app was opened, before the router does. The address takes its normal form in
  * place; an address of a page other than the start page gives way to the start page, over
  * which start-up then opens it (`LaunchStack`), so that its back arrow and the system back
- * lead there.
+ * lead there. Loaded again where the history already holds the pages under it (a reload, a
+ * tab restored), the page stack takes those back and nothing is opened over them.
  */
 export function takeLaunch(config: AppConfig): Launch {
   const { pathname, search, hash } = window.location;
-  const launch = launchOf(`${pathname}${search}${hash}`, config);
+  const opened = launchOf(`${pathname}${search}${hash}`, config);
+  const launch = pagesInHistory() ? { path: opened.path, stack: [] } : opened;
   const address = launch.stack.length > 0 ? config.initialRoute : launch.path;
   if (address !== `${pathname}${search}${hash}`) {
     window.history.replaceState(window.history.state, "", address);

@@ -2,7 +2,7 @@
 import type { Animation } from "@ionic/core/components";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { PageStack, type PageStackControl, usePageStack } from "./PageStack";
 import { StackPage } from "./stackPage";
 
@@ -49,12 +49,17 @@ async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
   return done;
 }
 
+const shownPages = () =>
+  [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")].map((p) =>
+    p.getAttribute("data-address"),
+  );
+
 describe("the page stack", () => {
   let root: Root;
   let transitions: HeldTransitions;
 
-  beforeEach(async () => {
-    window.history.replaceState(null, "", "/a");
+  async function start(state: unknown, address: string) {
+    window.history.replaceState(state, "", address);
     transitions = new HeldTransitions();
     const element = document.createElement("div");
     document.body.append(element);
@@ -72,7 +77,7 @@ describe("the page stack", () => {
         </PageStack>,
       ),
     );
-  });
+  }
 
   afterEach(() => {
     act(() => root.unmount());
@@ -80,6 +85,7 @@ describe("the page stack", () => {
   });
 
   it("says it has settled once the first page is up, and after a push once its transition ends", async () => {
+    await start(null, "/a");
     const stack = control as PageStackControl;
     expect(await hasSettled(stack.settled())).toBe(true);
     act(() => stack.push("/b"));
@@ -91,6 +97,7 @@ describe("the page stack", () => {
   });
 
   it("waits for every change asked for, one after the other", async () => {
+    await start(null, "/a");
     const stack = control as PageStackControl;
     act(() => {
       stack.push("/b");
@@ -104,8 +111,34 @@ describe("the page stack", () => {
     expect(await hasSettled(both)).toBe(false);
     transitions.finishAll();
     expect(await hasSettled(both)).toBe(true);
-    expect(
-      document.querySelector(".ion-page:not(.ion-page-hidden)")?.getAttribute("data-address"),
-    ).toBe("/c");
+    expect(shownPages()).toEqual(["/c"]);
+  });
+
+  it("takes back the pages a reload finds under its entry, pushing none, and pops through them", async () => {
+    const length = window.history.length;
+    await start({ stackIndex: 2, stackUnder: ["/a", "/b"] }, "/c/");
+    const stack = control as PageStackControl;
+    expect(await hasSettled(stack.settled())).toBe(true);
+    expect(shownPages()).toEqual(["/c"]);
+    expect(window.location.pathname).toBe("/c");
+    expect(window.history.length).toBe(length);
+    expect(stack.canGoBack()).toBe(true);
+    // The browser goes back to the entry under it, which the reload kept.
+    window.history.replaceState({ stackIndex: 1, stackUnder: ["/a"] }, "", "/b");
+    act(() => window.dispatchEvent(new PopStateEvent("popstate")));
+    await hasSettled(stack.settled());
+    transitions.finishAll();
+    expect(await hasSettled(stack.settled())).toBe(true);
+    expect(shownPages()).toEqual(["/b"]);
+  });
+
+  it("opens only the page at its address when the entry holds no pages under it", async () => {
+    const length = window.history.length;
+    await start({ stackIndex: 2 }, "/c");
+    const stack = control as PageStackControl;
+    expect(await hasSettled(stack.settled())).toBe(true);
+    expect(shownPages()).toEqual(["/c"]);
+    expect(window.history.length).toBe(length);
+    expect(stack.canGoBack()).toBe(false);
   });
 });

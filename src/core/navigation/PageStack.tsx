@@ -11,6 +11,7 @@ import {
 import { reportUncaught } from "../crashReports/uncaught";
 import { normalAddress } from "./addressForm";
 import { type AppNavigator, AppNavigatorContext } from "./appNavigator";
+import { historyIndex, marked, pagesInHistory } from "./historyMark";
 import { PageAddressContext } from "./pageAddress";
 import { changePage, type PageAnimationBuilder } from "./pageTransition";
 import { addressFor } from "./routeCopies";
@@ -62,18 +63,9 @@ interface PageStackProps {
   readonly children?: ReactNode;
 }
 
-interface HistoryMark {
-  readonly stackIndex?: number;
-}
-
-/** The current history entry's place in the stack; undefined for an entry it did not make. */
-const historyIndex = (): number | undefined =>
-  (window.history.state as HistoryMark | null)?.stackIndex;
-
-const marked = (index: number): HistoryMark => ({
-  ...(window.history.state as object | null),
-  stackIndex: index,
-});
+/** The addresses of the pages under history entry `index`, bottom first. */
+const addressesUnder = (entries: readonly StackEntry[], index: number): string[] =>
+  entries.filter((e) => e.index < index).map((e) => e.address);
 
 let keys = 0;
 
@@ -105,14 +97,19 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
   latest.current = { resolve, fallback, animation, onNavigate };
 
   const [stack] = useState(() => {
-    // The address the app started at, or the fallback (alone) for an address of no page.
+    // The address the app started at, or the fallback (alone) for an address of no page. A
+    // reload (or a tab restored) finds the pages under it in the history: they are its pages
+    // again, at the entries they have, none pushed anew.
     const opened = normalAddress(window.location.pathname);
-    const address = resolve(opened) === undefined ? fallback : opened;
-    window.history.replaceState(marked(0), "", address);
-    const first: StackEntry = { key: ++keys, address, index: 0 };
+    const pageOr = (a: string) => (resolve(a) === undefined ? fallback : a);
+    const addresses = pagesInHistory()?.map(pageOr) ?? [pageOr(opened)];
+    const entries = addresses.map((a, index): StackEntry => ({ key: ++keys, address: a, index }));
+    const top = entries.at(-1) as StackEntry;
+    const address = top.address;
+    window.history.replaceState(marked(top.index, addressesUnder(entries, top.index)), "", address);
     return {
-      entries: [first] as readonly StackEntry[],
-      handles: new Map([[first.key, new StackPageHandle(false)]]),
+      entries: entries as readonly StackEntry[],
+      handles: new Map(entries.map((e) => [e.key, new StackPageHandle(false)])),
       /** Pages popped or replaced that are still on their way out. */
       retiring: [] as StackEntry[],
       changes: Promise.resolve(),
@@ -184,12 +181,16 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
     settled: () => stack.changes,
     push(address, direction = "forward") {
       const change = pushed(stack.entries, known(address), ++keys, direction);
-      window.history.pushState(marked(change.entering.index), "", change.entering.address);
+      const { index } = change.entering;
+      const mark = marked(index, addressesUnder(change.entries, index));
+      window.history.pushState(mark, "", change.entering.address);
       apply(change);
     },
     replace(address, direction) {
       const change = replaced(stack.entries, known(address), ++keys, direction);
-      window.history.replaceState(marked(change.entering.index), "", change.entering.address);
+      const { index } = change.entering;
+      const mark = marked(index, addressesUnder(change.entries, index));
+      window.history.replaceState(mark, "", change.entering.address);
       apply(change);
     },
     back: () => window.history.back(),
@@ -206,22 +207,20 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the stack's own state, made once
   useLayoutEffect(() => {
-    // The first page comes up without a transition (StrictMode runs this twice: once only).
-    const first = stack.entries[0];
-    if (!stack.started && first) {
+    // The first page comes up without a transition, and the pages a reload found over it in
+    // turn (StrictMode runs this twice: once only).
+    if (!stack.started) {
       stack.started = true;
       // The address the app was opened at was a move of its own.
       if (stack.redirectedFrom) {
         stack.told = stack.redirectedFrom;
         latest.current.onNavigate?.(undefined, stack.redirectedFrom);
       }
-      run({
-        entries: stack.entries,
-        entering: first,
-        leaving: undefined,
-        direction: "none",
-        dropped: [],
-      });
+      let under: StackEntry | undefined;
+      for (const entering of stack.entries) {
+        run({ entries: stack.entries, entering, leaving: under, direction: "none", dropped: [] });
+        under = entering;
+      }
     }
     const onPopState = () => {
       const { pathname, search, hash } = window.location;
@@ -229,7 +228,13 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
       // page on top, at the address without it.
       const index = historyIndex() ?? stack.entries.at(-1)?.index ?? 0;
       const address = known(pathname);
-      if (address !== `${pathname}${search}${hash}` || historyIndex() === undefined) {
+      if (historyIndex() === undefined) {
+        window.history.replaceState(
+          marked(index, addressesUnder(stack.entries, index)),
+          "",
+          address,
+        );
+      } else if (address !== `${pathname}${search}${hash}`) {
         window.history.replaceState(marked(index), "", address);
       }
       const change = traversed(stack.entries, index, address, ++keys);
