@@ -33,6 +33,9 @@ type MenuProps = ElementProps<HTMLIonMenuElement> & {
   side: "start" | "end";
   type: "overlay" | "reveal" | "push";
   disabled: boolean;
+  onionWillOpen?: (event: CustomEvent) => void;
+  onionDidOpen?: (event: CustomEvent) => void;
+  onionWillClose?: (event: CustomEvent) => void;
   onionDidClose?: (event: CustomEvent) => void;
 };
 
