@@ -123,19 +123,16 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
       new DrawerMotion(
         () => closeDrawer(menuId),
         () => navigator.pop(),
+        (handler) => lifecycle.addBackButtonListener({ priority: drawerBackPriority, handler }),
       ),
   );
   useEffect(() => {
     motions.set(menuId, motion);
-    const release = lifecycle.addBackButtonListener({
-      priority: drawerBackPriority,
-      handler: (next) => motion.back(next),
-    });
     return () => {
-      release();
+      motion.dispose();
       motions.delete(menuId);
     };
-  }, [menuId, motion, lifecycle]);
+  }, [menuId, motion]);
   // The toolkit moves the focus into the drawer as it opens; it comes back when the drawer
   // closes without opening a page (a page opened takes it to its heading).
   const onDidClose = (event: CustomEvent) => {

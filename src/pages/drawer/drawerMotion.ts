@@ -14,11 +14,15 @@ type Phase =
  */
 export const drawerBackPriority = 99.5;
 
+/** Takes the system back action until released; `next` hands it on to the handlers below. */
+export type BackListener = (back: (next: () => void) => void) => () => void;
+
 /**
  * One drawer's motion as the system back action sees it, so that a back does at every moment
  * what it does once the motion is over: the drawer ends closed and the page stays, or, on the
  * way to a page a row opened, that page is left again. (Left to Ionic, a back while the drawer
- * slid open went to the page stack, and from the start page out of the app.)
+ * slid open went to the page stack, and from the start page out of the app.) A closed drawer
+ * leaves the back alone.
  */
 export class DrawerMotion {
   #phase: Phase = "closed";
@@ -26,17 +30,22 @@ export class DrawerMotion {
   #closeOnceOpen = false;
   /** Opening was asked for and the menu has not begun to move yet. */
   #asked = false;
+  #releaseBack: (() => void) | undefined;
 
-  /** `close` closes the drawer when it is open; `leavePage` goes back from the page on top. */
+  /**
+   * `close` closes the drawer when it is open; `leavePage` goes back from the page on top;
+   * `listen` takes the back action while the drawer is not closed.
+   */
   constructor(
     private readonly close: () => void,
     private readonly leavePage: () => void,
+    private readonly listen: BackListener,
   ) {}
 
   /** The menu button asked for the drawer. */
   asked(): void {
     if (this.#phase !== "closed") return;
-    this.#phase = "opening";
+    this.#enter("opening");
     this.#asked = true;
   }
 
@@ -57,16 +66,16 @@ export class DrawerMotion {
 
   /** A row is about to close the drawer to open its page. */
   leaving(): void {
-    this.#phase = "leaving";
+    this.#enter("leaving");
   }
 
   willOpen(): void {
     this.#asked = false;
-    this.#phase = "opening";
+    this.#enter("opening");
   }
 
   didOpen(): void {
-    this.#phase = "open";
+    this.#enter("open");
     if (this.#closeOnceOpen) {
       this.#closeOnceOpen = false;
       this.close();
@@ -74,14 +83,18 @@ export class DrawerMotion {
   }
 
   willClose(): void {
-    if (this.#phase !== "leaving") this.#phase = "closing";
+    if (this.#phase !== "leaving") this.#enter("closing");
+  }
+
+  /** The drawer is let go with its page: nothing of it takes the back any more. */
+  dispose(): void {
+    this.#settle("closed");
   }
 
   didClose(): void {
     this.#settle("closed");
   }
 
-  /** The system back action; `next` hands it on to the handlers below (the page stack). */
   back(next: () => void): void {
     switch (this.#phase) {
       case "closed":
@@ -104,8 +117,18 @@ export class DrawerMotion {
   }
 
   #settle(phase: Phase): void {
-    this.#phase = phase;
+    this.#enter(phase);
     this.#asked = false;
     this.#closeOnceOpen = false;
+  }
+
+  #enter(phase: Phase): void {
+    this.#phase = phase;
+    if (phase === "closed") {
+      this.#releaseBack?.();
+      this.#releaseBack = undefined;
+    } else {
+      this.#releaseBack ??= this.listen((next) => this.back(next));
+    }
   }
 }
