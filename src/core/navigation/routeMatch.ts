@@ -9,19 +9,20 @@ export interface PageRoute {
 
 const segmentsOf = (path: string): string[] => normalAddress(path).split("/");
 
+const segmentsMatch = (want: readonly string[], have: readonly string[]): boolean =>
+  want.length === have.length &&
+  // A parameter takes any segment: the normal form has no empty one.
+  want.every((segment, i) => segment.startsWith(":") || segment === have[i]);
+
 /** Whether `pathname` is an address of `pattern`, both taken in their normal form. */
-export function matchesPattern(pattern: string, pathname: string): boolean {
-  const want = segmentsOf(pattern);
-  const have = segmentsOf(pathname);
-  return (
-    want.length === have.length &&
-    // A parameter takes any segment: the normal form has no empty one.
-    want.every((segment, i) => segment.startsWith(":") || segment === have[i])
-  );
-}
+export const matchesPattern = (pattern: string, pathname: string): boolean =>
+  segmentsMatch(segmentsOf(pattern), segmentsOf(pathname));
 
 /** The page of the first route that has the address; undefined when none has it. */
-export const pageAt =
-  (routes: readonly PageRoute[]) =>
-  (pathname: string): ReactNode | undefined =>
-    routes.find((route) => matchesPattern(route.pattern, pathname))?.page;
+export function pageAt(routes: readonly PageRoute[]): (pathname: string) => ReactNode | undefined {
+  const patterns = routes.map(({ pattern, page }) => ({ want: segmentsOf(pattern), page }));
+  return (pathname) => {
+    const have = segmentsOf(pathname);
+    return patterns.find(({ want }) => segmentsMatch(want, have))?.page;
+  };
+}
