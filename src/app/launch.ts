@@ -16,7 +16,7 @@ export interface Launch {
   readonly stack: readonly string[];
 }
 
-/** What opening the app at `pathname` comes to under `config`. */
+/** What opening the app at `address` (in any form) comes to under `config`. */
 export function launchOf(address: string, config: AppConfig): Launch {
   const path = normalAddress(address);
   const routes = new Set(config.pages.map((e) => e.definition.route));
