@@ -95,29 +95,7 @@ export async function overlayGone(page: Page, selector: string): Promise<void> {
  * delay run in the order they were set, so one set after the round runs after it.
  */
 export function systemBack(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    const ran: number[] = [];
-    document.dispatchEvent(
-      new CustomEvent("ionBackButton", {
-        detail: {
-          register(priority: number, handler: (next: () => void) => unknown) {
-            handlers.push({ priority, handler });
-          },
-        },
-      }),
-    );
-    const runNext = () => {
-      if (handlers.length === 0) return;
-      const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
-      handlers.splice(handlers.indexOf(top), 1);
-      ran.push(top.priority);
-      void top.handler(runNext);
-    };
-    runNext();
-    await new Promise((done) => setTimeout(done, 0));
-    return ran;
-  });
+  return page.evaluate(() => window.__probes.systemBack());
 }
 
 /**

@@ -10,6 +10,11 @@ declare global {
        * photo pages say they are moving (PhotoSwipe animates some steps by script).
        */
       moving(): boolean;
+      /**
+       * The system back action as the host sends it (see `systemBack` in app.ts): resolves with
+       * the priorities of the handlers that ran, once they have all decided.
+       */
+      systemBack(): Promise<number[]>;
     };
   }
 }
@@ -27,8 +32,32 @@ export async function installProbes(context: BrowserContext): Promise<void> {
       }
       return false;
     };
+    const systemBack = async (): Promise<number[]> => {
+      const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+      const ran: number[] = [];
+      document.dispatchEvent(
+        new CustomEvent("ionBackButton", {
+          detail: {
+            register(priority: number, handler: (next: () => void) => unknown) {
+              handlers.push({ priority, handler });
+            },
+          },
+        }),
+      );
+      const runNext = () => {
+        if (handlers.length === 0) return;
+        const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+        handlers.splice(handlers.indexOf(top), 1);
+        ran.push(top.priority);
+        void top.handler(runNext);
+      };
+      runNext();
+      await new Promise((done) => setTimeout(done, 0));
+      return ran;
+    };
     window.__probes = {
       moving: () => document.querySelector("[data-moving]") !== null || runningIn(document),
+      systemBack,
     };
   });
 }

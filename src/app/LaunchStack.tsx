@@ -1,8 +1,6 @@
 import { useEffect } from "react";
-import { useAppConfig } from "../core/AppConfigContext";
 import { debugLog } from "../core/debugLog";
 import { usePageStack } from "../core/navigation/PageStack";
-import { settled } from "../core/navigation/settled";
 import { preloadViewer } from "../viewer/viewerModule";
 import { preloadScreens } from "./entries";
 
@@ -12,7 +10,6 @@ import { preloadScreens } from "./entries";
  * gallery, then its viewer), as the user would have, so back leads through them.
  */
 export function LaunchStack({ stack }: { readonly stack: readonly string[] }) {
-  const config = useAppConfig();
   const pages = usePageStack();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, at start-up
@@ -31,15 +28,14 @@ export function LaunchStack({ stack }: { readonly stack: readonly string[] }) {
       // The pages come up at once, their code in: the screens' and, for a picture, the viewer's.
       const viewer = stack.length > 1;
       await Promise.all([preloadScreens(), viewer ? preloadViewer() : undefined]);
-      let under = config.initialRoute;
       for (const [i, address] of stack.entries()) {
         const last = i === stack.length - 1;
         // Each page is up before the next one goes over it, as when the user opened them.
-        await settled(under);
+        await pages.settled();
         if (cancelled) return;
         pages.push(address, last && viewer ? "forward" : "none");
-        under = address;
       }
+      await pages.settled();
     };
     open()
       .catch(debugLog)

@@ -9,6 +9,7 @@ import { type PageRoute, pageAt } from "../core/navigation/routeMatch";
 import type { PageEntry } from "../core/records/pageEntry";
 import { preloadDrawer } from "../pages/drawer/menuCode";
 import { afterFirstScreen } from "../ui/appShell";
+import { IonicApp } from "../ui/ionicElements";
 import { preloadToast } from "../ui/overlays/toast";
 import { preloadPageIconFont } from "../ui/theme/fontCatalogue";
 import { ThemeProvider } from "../ui/theme/ThemeContext";
@@ -18,7 +19,6 @@ import { ResumeViewer } from "../viewer/resume/ResumeViewer";
 import { viewerRoutes } from "../viewer/ViewerRoute";
 import { preloadViewer } from "../viewer/viewerModule";
 import { pageTransition } from "../viewer/viewerTransition";
-import { AppRoot } from "./AppRoot";
 import { preloadScreens } from "./entries";
 import type { AppInstances } from "./instances";
 import { LaunchStack } from "./LaunchStack";
@@ -76,7 +76,7 @@ export function RootApp({ instances, crashReporter, launch }: RootAppProps) {
       <AppServicesProvider services={instances}>
         <ThemeStyle theme={config.theme} />
         <ThemeProvider theme={config.theme}>
-          <AppRoot>
+          <IonicApp>
             <LaunchNoticeCheck />
             <ServiceWorkerUpdates serviceWorker={instances.serviceWorker} />
             <PreviewChoiceScope.Provider value={instances.cropPreview}>
@@ -91,7 +91,7 @@ export function RootApp({ instances, crashReporter, launch }: RootAppProps) {
                 <ResumeViewer launchedAt={launch.path} />
               </PageStack>
             </PreviewChoiceScope.Provider>
-          </AppRoot>
+          </IonicApp>
         </ThemeProvider>
       </AppServicesProvider>
     </AppConfigContext.Provider>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "./buildAppConfig";
-import { decodeAddress, launchOf } from "./launch";
+import { launchOf } from "./launch";
 
 const config = buildAppConfig();
 const gallery = config.pages[1]?.definition.route ?? "";
@@ -11,19 +11,6 @@ const encoded = (address: string) =>
     .split("/")
     .map((segment) => [...segment].map((c) => `%${c.charCodeAt(0).toString(16)}`).join(""))
     .join("/");
-
-describe("decodeAddress", () => {
-  it.each([
-    ["/%70hotogallery_1/picture/%32", "/photogallery_1/picture/2"],
-    ["/plain/address", "/plain/address"],
-    ["/a%20b", "/a b"],
-    // Malformed, or a slash that would split a segment: left as they are.
-    ["/bad%E0%A4%A/x", "/bad%E0%A4%A/x"],
-    ["/one%2Ftwo", "/one%2Ftwo"],
-  ])("reads %s as %s", (address, decoded) => {
-    expect(decodeAddress(address)).toBe(decoded);
-  });
-});
 
 describe("launchOf", () => {
   it.each<[string, string, readonly string[]]>([
@@ -41,11 +28,18 @@ describe("launchOf", () => {
       [gallery, `${gallery}/picture/3`],
     ],
     ["a picture of no gallery", "/elsewhere/picture/3", []],
+    [
+      "a picture's address with a slash after it",
+      `${gallery}/picture/3/`,
+      [gallery, `${gallery}/picture/3`],
+    ],
+    ["a gallery's address with a query", `${gallery}?from=link`, [gallery]],
+    ["About in capitals", about?.toUpperCase() ?? "", [about ?? ""]],
   ])("puts over the start page, for %s, %j", (_, address, stack) => {
     expect(launchOf(address, config).stack).toEqual(stack);
   });
 
-  it("keeps the decoded address the app was opened at", () => {
-    expect(launchOf(`/${encoded("x")}`, config).path).toBe("/x");
+  it("keeps the address the app was opened at, in its normal form", () => {
+    expect(launchOf(`/${encoded("x")}/?y#z`, config).path).toBe("/x");
   });
 });

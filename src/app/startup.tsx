@@ -1,3 +1,4 @@
+import { initialize } from "@ionic/core/components";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import type { AppConfig } from "../core/appConfig";
@@ -8,8 +9,8 @@ import { setUncaughtSink } from "../core/crashReports/uncaught";
 import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
 import type { HostServices } from "../platform/services";
 import { afterFirstScreen, type ShellTaps } from "../ui/appShell";
+import { prefersReducedMotion } from "../ui/motion";
 import { markStartup } from "../ui/startupMarks";
-import { setUpToolkit } from "./AppRoot";
 import { runApp } from "./appRunner";
 import { chunkReloader, quietWhileReloading } from "./chunkReload";
 import { AppInstances } from "./instances";
@@ -32,6 +33,14 @@ export interface StartedApp {
   readonly instances: AppInstances;
   /** Settles once start-up, crash reporting included, has run. */
   readonly started: Promise<void>;
+}
+
+/** Sets Ionic up for the app: the Material look, and no motion where less is asked for. */
+function setUpToolkit(): void {
+  // Ionic's custom-elements build hydrates nothing, so nothing is hidden until hydrated.
+  document.documentElement.classList.add("ion-ce");
+  // With less motion asked for, the toolkit's drawers and dialogs appear without moving.
+  initialize({ mode: "md", animated: !prefersReducedMotion() });
 }
 
 function attachRoot(element: HTMLElement, instances: AppInstances, reporter: CrashReporter): void {

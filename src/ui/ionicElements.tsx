@@ -1,8 +1,9 @@
 import type { ScrollDetail } from "@ionic/core/components";
+import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
 import { defineCustomElement as defineRipple } from "@ionic/core/components/ion-ripple-effect.js";
-import type { DetailedHTMLProps, HTMLAttributes, Ref } from "react";
+import type { DetailedHTMLProps, HTMLAttributes, ReactNode, Ref } from "react";
 
 /**
  * The Ionic components the screens use are used as their custom elements, each defined where
@@ -32,6 +33,9 @@ type MenuProps = ElementProps<HTMLIonMenuElement> & {
   side: "start" | "end";
   type: "overlay" | "reveal" | "push";
   disabled: boolean;
+  onionWillOpen?: (event: CustomEvent) => void;
+  onionDidOpen?: (event: CustomEvent) => void;
+  onionWillClose?: (event: CustomEvent) => void;
   onionDidClose?: (event: CustomEvent) => void;
 };
 
@@ -45,6 +49,12 @@ declare module "react" {
       "ion-menu": MenuProps;
     }
   }
+}
+
+/** Ionic's app element: the app's area, the system back button and the focus rings. */
+export function IonicApp({ children }: { readonly children: ReactNode }) {
+  defineApp();
+  return <ion-app>{children}</ion-app>;
 }
 
 /** Ionic's scrolling content area. */

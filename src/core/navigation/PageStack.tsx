@@ -9,7 +9,9 @@ import {
   useState,
 } from "react";
 import { reportUncaught } from "../crashReports/uncaught";
+import { normalAddress } from "./addressForm";
 import { type AppNavigator, AppNavigatorContext } from "./appNavigator";
+import { historyIndex, marked, pagesInHistory } from "./historyMark";
 import { PageAddressContext } from "./pageAddress";
 import { changePage, type PageAnimationBuilder } from "./pageTransition";
 import { addressFor } from "./routeCopies";
@@ -26,6 +28,11 @@ import "./pageStack.css";
 
 /** What start-up code may do with the stack beyond what screens do (see AppNavigator). */
 export interface PageStackControl {
+  /**
+   * Resolves once every change asked for so far has ended: its page drawn, its transition
+   * played and the pages it let go gone from the stack.
+   */
+  settled(): Promise<void>;
   /** Opens `address` over the top page; "none" shows it at once. */
   push(address: string, direction?: "forward" | "none"): void;
   /** Puts `address` in place of the top page, at its history entry. */
@@ -56,16 +63,9 @@ interface PageStackProps {
   readonly children?: ReactNode;
 }
 
-interface HistoryMark {
-  readonly stackIndex?: number;
-}
-
-const historyIndex = (): number => (window.history.state as HistoryMark | null)?.stackIndex ?? 0;
-
-const marked = (index: number): HistoryMark => ({
-  ...(window.history.state as object | null),
-  stackIndex: index,
-});
+/** The addresses of the pages under history entry `index`, bottom first. */
+const addressesUnder = (entries: readonly StackEntry[], index: number): string[] =>
+  entries.filter((e) => e.index < index).map((e) => e.address);
 
 let keys = 0;
 
@@ -97,19 +97,24 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
   latest.current = { resolve, fallback, animation, onNavigate };
 
   const [stack] = useState(() => {
-    // The address the app started at, or the fallback (alone) for an address of no page.
-    const { pathname } = window.location;
-    const address = resolve(pathname) === undefined ? fallback : pathname;
-    window.history.replaceState(marked(0), "", address === pathname ? undefined : address);
-    const first: StackEntry = { key: ++keys, address, index: 0 };
+    // The address the app started at, or the fallback (alone) for an address of no page. A
+    // reload (or a tab restored) finds the pages under it in the history: they are its pages
+    // again, at the entries they have, none pushed anew.
+    const opened = normalAddress(window.location.pathname);
+    const pageOr = (a: string) => (resolve(a) === undefined ? fallback : a);
+    const addresses = pagesInHistory()?.map(pageOr) ?? [pageOr(opened)];
+    const entries = addresses.map((a, index): StackEntry => ({ key: ++keys, address: a, index }));
+    const top = entries.at(-1) as StackEntry;
+    const address = top.address;
+    window.history.replaceState(marked(top.index, addressesUnder(entries, top.index)), "", address);
     return {
-      entries: [first] as readonly StackEntry[],
-      handles: new Map([[first.key, new StackPageHandle(false)]]),
+      entries: entries as readonly StackEntry[],
+      handles: new Map(entries.map((e) => [e.key, new StackPageHandle(false)])),
       /** Pages popped or replaced that are still on their way out. */
       retiring: [] as StackEntry[],
       changes: Promise.resolve(),
       started: false,
-      redirectedFrom: address === pathname ? undefined : pathname,
+      redirectedFrom: address === opened ? undefined : opened,
       /** The address last told to `onNavigate`. */
       told: undefined as string | undefined,
     };
@@ -166,19 +171,26 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
     run(change);
   };
 
-  // The address a page of no page would have is put right before the stack moves.
-  const known = (address: string) =>
-    latest.current.resolve(address) === undefined ? latest.current.fallback : address;
+  // An address takes its normal form, and one of no page the fallback, before the stack moves.
+  const known = (address: string) => {
+    const normal = normalAddress(address);
+    return latest.current.resolve(normal) === undefined ? latest.current.fallback : normal;
+  };
 
   const [control] = useState<PageStackControl>(() => ({
+    settled: () => stack.changes,
     push(address, direction = "forward") {
       const change = pushed(stack.entries, known(address), ++keys, direction);
-      window.history.pushState(marked(change.entering.index), "", change.entering.address);
+      const { index } = change.entering;
+      const mark = marked(index, addressesUnder(change.entries, index));
+      window.history.pushState(mark, "", change.entering.address);
       apply(change);
     },
     replace(address, direction) {
       const change = replaced(stack.entries, known(address), ++keys, direction);
-      window.history.replaceState(marked(change.entering.index), "", change.entering.address);
+      const { index } = change.entering;
+      const mark = marked(index, addressesUnder(change.entries, index));
+      window.history.replaceState(mark, "", change.entering.address);
       apply(change);
     },
     back: () => window.history.back(),
@@ -195,33 +207,38 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the stack's own state, made once
   useLayoutEffect(() => {
-    // The first page comes up without a transition (StrictMode runs this twice: once only).
-    const first = stack.entries[0];
-    if (!stack.started && first) {
+    // The first page comes up without a transition, and the pages a reload found over it in
+    // turn (StrictMode runs this twice: once only).
+    if (!stack.started) {
       stack.started = true;
       // The address the app was opened at was a move of its own.
       if (stack.redirectedFrom) {
         stack.told = stack.redirectedFrom;
         latest.current.onNavigate?.(undefined, stack.redirectedFrom);
       }
-      run({
-        entries: stack.entries,
-        entering: first,
-        leaving: undefined,
-        direction: "none",
-        dropped: [],
-      });
+      let under: StackEntry | undefined;
+      for (const entering of stack.entries) {
+        run({ entries: stack.entries, entering, leaving: under, direction: "none", dropped: [] });
+        under = entering;
+      }
     }
     const onPopState = () => {
-      const address = window.location.pathname;
-      const change = traversed(stack.entries, historyIndex(), address, ++keys);
-      if (!change) return;
-      if (known(address) !== address) {
-        window.history.replaceState(marked(historyIndex()), "", latest.current.fallback);
-        apply({ ...change, entering: { ...change.entering, address: latest.current.fallback } });
-        return;
+      const { pathname, search, hash } = window.location;
+      // An entry the stack did not make (a fragment typed after the address) stands for the
+      // page on top, at the address without it.
+      const index = historyIndex() ?? stack.entries.at(-1)?.index ?? 0;
+      const address = known(pathname);
+      if (historyIndex() === undefined) {
+        window.history.replaceState(
+          marked(index, addressesUnder(stack.entries, index)),
+          "",
+          address,
+        );
+      } else if (address !== `${pathname}${search}${hash}`) {
+        window.history.replaceState(marked(index), "", address);
       }
-      apply(change);
+      const change = traversed(stack.entries, index, address, ++keys);
+      if (change) apply(change);
     };
     // The system back action (Android's button): the router's turn comes after the drawer's
     // and the dialogs' (priority 0).

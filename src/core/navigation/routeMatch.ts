@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { normalAddress } from "./addressForm";
 
 /** A page of the stack and the addresses it is opened at: "/name/:param/…", a segment each. */
 export interface PageRoute {
@@ -6,25 +7,22 @@ export interface PageRoute {
   readonly page: ReactNode;
 }
 
-const segmentsOf = (path: string): string[] => path.replace(/\/+$/, "").split("/");
+const segmentsOf = (path: string): string[] => normalAddress(path).split("/");
 
-/** Whether `pathname` is an address of `pattern` (names compare without case, as links do). */
-export function matchesPattern(pattern: string, pathname: string): boolean {
-  const want = segmentsOf(pattern);
-  const have = segmentsOf(pathname);
-  return (
-    want.length === have.length &&
-    want.every((segment, i) => {
-      const actual = have[i] ?? "";
-      return segment.startsWith(":")
-        ? actual.length > 0
-        : segment.toLowerCase() === actual.toLowerCase();
-    })
-  );
-}
+const segmentsMatch = (want: readonly string[], have: readonly string[]): boolean =>
+  want.length === have.length &&
+  // A parameter takes any segment: the normal form has no empty one.
+  want.every((segment, i) => segment.startsWith(":") || segment === have[i]);
+
+/** Whether `pathname` is an address of `pattern`, both taken in their normal form. */
+export const matchesPattern = (pattern: string, pathname: string): boolean =>
+  segmentsMatch(segmentsOf(pattern), segmentsOf(pathname));
 
 /** The page of the first route that has the address; undefined when none has it. */
-export const pageAt =
-  (routes: readonly PageRoute[]) =>
-  (pathname: string): ReactNode | undefined =>
-    routes.find((route) => matchesPattern(route.pattern, pathname))?.page;
+export function pageAt(routes: readonly PageRoute[]): (pathname: string) => ReactNode | undefined {
+  const patterns = routes.map(({ pattern, page }) => ({ want: segmentsOf(pattern), page }));
+  return (pathname) => {
+    const have = segmentsOf(pathname);
+    return patterns.find(({ want }) => segmentsMatch(want, have))?.page;
+  };
+}

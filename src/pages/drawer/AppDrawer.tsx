@@ -1,5 +1,5 @@
-import { useMemo, useState, useSyncExternalStore } from "react";
-import { useNavigationHub } from "../../core/appServices";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useHostServices, useNavigationHub } from "../../core/appServices";
 import { type AppNavigator, useAppNavigator } from "../../core/navigation/appNavigator";
 import { usePageWillEnter, usePageWillLeave } from "../../core/navigation/stackPage";
 import type { DrawerContent, DrawerDivider } from "../../core/records/drawerContent";
@@ -11,6 +11,7 @@ import { ThemeProvider, useTheme } from "../../ui/theme/ThemeContext";
 import { themeOverrides } from "../../ui/theme/themeCss";
 import { aboutRoute } from "../about/aboutAction";
 import { useNavigationGuard } from "../frame/navigationGuard";
+import { DrawerMotion, drawerBackPriority } from "./drawerMotion";
 import { buildDrawerTheme } from "./drawerTheme";
 import { menuDefined, menuLoaded, onMenuDefined, preloadDrawer } from "./menuCode";
 import "./drawer.css";
@@ -27,6 +28,8 @@ function drawerElement(menuId: string): HTMLIonMenuElement | null {
 
 // What had the focus when each drawer was opened: it gets it back when the drawer closes.
 const openers = new Map<string, HTMLElement>();
+// Each drawer's motion, for the menu button that asks for it.
+const motions = new Map<string, DrawerMotion>();
 
 /** Opens a page's drawer (its app bar's menu button). */
 export function openDrawer(menuId: string | undefined): void {
@@ -34,9 +37,15 @@ export function openDrawer(menuId: string | undefined): void {
   // The toolkit takes the focus away before the drawer says it opens.
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) openers.set(menuId, focused);
+  const motion = motions.get(menuId);
+  motion?.asked();
+  const open = (menu: HTMLIonMenuElement) =>
+    menu.open().then((opened) => {
+      if (!opened) motion?.refused();
+    });
   const menu = drawerElement(menuId);
   if (menu) {
-    void menu.open();
+    void open(menu);
     return;
   }
   // The menu's code is not in yet: the drawer opens once it is, drawn and loaded.
@@ -44,9 +53,12 @@ export function openDrawer(menuId: string | undefined): void {
     .then(() => new Promise(requestAnimationFrame))
     .then(async () => {
       const drawn = drawerElement(menuId);
-      if (!drawn) return;
+      if (!drawn) {
+        motion?.refused();
+        return;
+      }
       await menuLoaded(drawn);
-      await drawn.open();
+      if (motion?.mayOpen() ?? true) await open(drawn);
     });
 }
 
@@ -105,9 +117,26 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
   usePageWillLeave(() => setDisabled(true));
   const defined = useSyncExternalStore(onMenuDefined, menuDefined, () => false);
   const guard = useNavigationGuard();
+  const { lifecycle } = useHostServices();
+  const [motion] = useState(
+    () =>
+      new DrawerMotion(
+        () => closeDrawer(menuId),
+        () => navigator.pop(),
+        (handler) => lifecycle.addBackButtonListener({ priority: drawerBackPriority, handler }),
+      ),
+  );
+  useEffect(() => {
+    motions.set(menuId, motion);
+    return () => {
+      motion.dispose();
+      motions.delete(menuId);
+    };
+  }, [menuId, motion]);
   // The toolkit moves the focus into the drawer as it opens; it comes back when the drawer
   // closes without opening a page (a page opened takes it to its heading).
   const onDidClose = (event: CustomEvent) => {
+    motion.didClose();
     const focused = document.activeElement;
     const menu = event.target as HTMLElement;
     if (focused === document.body || focused === null || menu.contains(focused)) {
@@ -119,6 +148,7 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
   // The open drawer is the top of its page's back history: closing it is the "pop".
   const closeThen = (go: (nav: AppNavigator) => void) =>
     guard(() => {
+      motion.leaving();
       closeDrawer(menuId);
       go(navigator);
     });
@@ -137,6 +167,9 @@ export function AppDrawer({ menuId, contentId, content }: AppDrawerProps) {
         disabled={disabled}
         className="app-drawer"
         style={themeOverrides(theme, current)}
+        onionWillOpen={() => motion.willOpen()}
+        onionDidOpen={() => motion.didOpen()}
+        onionWillClose={() => motion.willClose()}
         onionDidClose={onDidClose}
       >
         <nav className="app-drawer-panel" aria-label="Navigation menu">

@@ -4,7 +4,6 @@ import { useHostServices } from "../../core/appServices";
 import { debugLog } from "../../core/debugLog";
 import { usePageStack } from "../../core/navigation/PageStack";
 import { routeOf } from "../../core/navigation/routeCopies";
-import { settled } from "../../core/navigation/settled";
 import { PhotoGalleryPage } from "../../pictures/photoGalleryPage";
 import { viewerAddress } from "../openViewer";
 import { preloadViewer } from "../viewerModule";
@@ -41,10 +40,10 @@ export function ResumeViewer({ launchedAt }: { readonly launchedAt: string }) {
       if (!known || (here !== "/" && here !== config.initialRoute)) return;
       const code = preloadViewer();
       // The start page is up first, then the gallery over it, then the viewer over that.
-      await settled(config.initialRoute);
+      await pages.settled();
       if (cancelled) return;
       pages.push(galleryRoute, "none");
-      await Promise.all([settled(galleryRoute), code]);
+      await Promise.all([pages.settled(), code]);
       if (cancelled) return;
       pages.push(viewerAddress(galleryRoute, point.index));
     };
