@@ -3,10 +3,13 @@ import { presentToast } from "./overlays/toast";
 
 export type SnackBarKind = "success" | "failure";
 
+/** How long a snack bar stays unless told otherwise, in milliseconds. */
+const snackBarDuration = 4000;
+
 export interface SnackBarOptions {
   readonly message: string;
   readonly kind: SnackBarKind;
-  /** Milliseconds; 4 s unless said otherwise. */
+  /** Milliseconds; `snackBarDuration` unless said otherwise. */
   readonly duration?: number;
   readonly action?: { readonly text: string; readonly handler: () => void };
 }
@@ -24,7 +27,7 @@ export function useSnackBar(): (options: SnackBarOptions) => void {
     const next = waiting.current.shift();
     showing.current = next !== undefined;
     if (!next) return;
-    const { message, kind, duration = 4000, action } = next;
+    const { message, kind, duration = snackBarDuration, action } = next;
     void presentToast({
       message,
       duration,
