@@ -17,9 +17,9 @@ import { useLeaveViewer } from "./leaveViewer";
 import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
 import { ScaleStateController } from "./photo/scale";
 import { useGalleryUnder } from "./useGalleryUnder";
-import { useViewerAddress } from "./useViewerAddress";
 import { useViewerKeys } from "./useViewerKeys";
 import { useViewerLeave } from "./useViewerLeave";
+import { ViewerAddress } from "./ViewerAddress";
 import { BackArrow, ViewerAppBar } from "./ViewerAppBar";
 import { ViewerButtons } from "./ViewerButtons";
 import { useWallpaperSteps } from "./wallpaper/useWallpaperSteps";
@@ -130,7 +130,6 @@ export function PictureViewerScreen({
 
   const { thumbnailOf, releaseGallery } = useGalleryUnder(galleryPage, root);
   const closing = useViewerLeave({ root, pages, cropping, galleryPage, currentIndex });
-  useViewerAddress(galleryPath, view.currentIndex, closing);
 
   const back = useLeaveViewer(galleryPath);
 
@@ -188,6 +187,7 @@ export function PictureViewerScreen({
       data-controls-visible={String(controlsVisible)}
       data-closing={closing || undefined}
     >
+      <ViewerAddress galleryPath={galleryPath} index={view.currentIndex} closing={closing} />
       <div className="picture-viewer-photos" aria-hidden={cropping || undefined}>
         <PhotoPages
           ref={pages}

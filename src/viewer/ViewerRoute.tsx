@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { usePageAddress } from "../core/navigation/pageAddress";
 import type { PageRoute } from "../core/navigation/routeMatch";
 import { StackPage } from "../core/navigation/stackPage";
@@ -50,8 +50,11 @@ interface ViewerProps {
   readonly startIndex: number;
 }
 
-/** The viewer's screen once its code is in; until then its page says why it waits. */
-function Viewer({ gallery, galleryPath, startIndex }: ViewerProps) {
+/**
+ * The viewer's screen once its code is in; until then its page says why it waits. Drawn again
+ * only when what it was given changes, not each time its page's address moves on.
+ */
+const Viewer = memo(function Viewer({ gallery, galleryPath, startIndex }: ViewerProps) {
   const code = useOnDemandCode(viewerCode);
   const request = pendingViewer(galleryPath, startIndex);
   const pictures: readonly GalleryPicture[] =
@@ -74,7 +77,7 @@ function Viewer({ gallery, galleryPath, startIndex }: ViewerProps) {
       failed={code.kind === "failed"}
     />
   );
-}
+});
 
 const indexOf = (address: string): number => {
   const index = Number.parseInt(address.slice(address.lastIndexOf("/") + 1), 10);

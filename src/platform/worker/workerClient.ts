@@ -33,9 +33,9 @@ const failureOf = ({ name, message }: { name: string; message: string }): Error 
 
 /**
  * The page's side of one worker of its own (see `serveRequests`), started on first use and kept.
- * A worker that fails (it cannot start, or stops) fails every request that waits on it and is
- * replaced on the next; an answer that cannot be read fails what waits; a worker that falls
- * silent while asked something is given up after twice `workerSilenceMs`.
+ * A worker that fails (it cannot start, or an error escapes it) fails every request that waits
+ * on it and is replaced on the next; an answer that cannot be read fails what waits; a worker
+ * that falls silent while asked something is given up after twice `workerSilenceMs`.
  */
 export class WorkerClient<Request, Answer, Notice = never> {
   readonly #start: () => WorkerPort;
