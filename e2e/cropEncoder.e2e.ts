@@ -198,6 +198,30 @@ describe("the crop encoder", () => {
       const area = { x: 10, y: 10, width: 20, height: 30 };
       await decodedPng((await encodeInPage(session.page, picture, area)).png, area);
     });
+    it("fails a crop when its encoder fails as it starts, and starts another for the next", async () => {
+      const picture = shippedPicture(".png");
+      await session.page.route(
+        "**/assets/cropWorker-*.js",
+        (route) =>
+          route.fulfill({
+            contentType: "text/javascript",
+            body: 'throw new Error("The encoder broke.");',
+          }),
+        { times: 1 },
+      );
+      const error = await session.page.evaluate(async (picture) => {
+        const { encodeCrop } = await window.__harness.cropEncoder();
+        const bytes = await window.__harness.services.assets.load(picture);
+        return encodeCrop(bytes, { x: 0, y: 0, width: 10, height: 10 }).then(
+          () => "no error",
+          (e: Error) => e.message,
+        );
+      }, picture);
+      expect(error).toMatch(/^The crop encoder stopped: /);
+      const area = { x: 10, y: 10, width: 20, height: 30 };
+      await decodedPng((await encodeInPage(session.page, picture, area)).png, area);
+      expect(workers).toHaveLength(2);
+    });
   });
 
   describe("in a browser without OffscreenCanvas", () => {

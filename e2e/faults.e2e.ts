@@ -52,6 +52,7 @@ import {
   snackBar,
   swipe,
   titleOf,
+  viewerAtRest,
   viewerOf,
   viewerSessions,
   viewerShown,
@@ -423,6 +424,46 @@ const cases: readonly FaultCase[] = [
       await page.evaluate(() => window.__harness.services.connectivity.send("wifi"));
       await expect.poll(() => front.getAttribute("data-picture"), waitLong).toBe("loaded");
       expect(await currentIndex(page)).toBe(2);
+    },
+  },
+  {
+    fault: "the picture worker fails as it starts",
+    moment: "the viewer opened at a picture's address, then two swipes",
+    sees: "no page waits for it for ever; the pictures asked for after it failed come",
+    run: async ({ page, cdp }) => {
+      const gallery = galleries[0] as PhotoGalleryPage;
+      const started: string[] = [];
+      const failed = new Promise<void>((done) => {
+        page.on("worker", (worker) => {
+          if (!worker.url().includes("pictureWorker")) return;
+          started.push(worker.url());
+          // The app lets a worker that failed go.
+          if (started.length === 1) worker.on("close", () => done());
+        });
+      });
+      await page.route(
+        "**/assets/pictureWorker-*.js",
+        (route) =>
+          route.fulfill({
+            contentType: "text/javascript",
+            body: 'throw new Error("The picture worker broke.");',
+          }),
+        { times: 1 },
+      );
+      await page.goto(`${harnessUrl}${gallery.route}/picture/2`);
+      await failed;
+      await settle(page);
+      await viewerOf(page).locator('[data-testid="photo-pages"][data-opened]').waitFor(waitLong);
+      await viewerAtRest(page);
+      const pictureOf = (index: number) =>
+        viewerOf(page).locator(`[data-page="${index}"]`).getAttribute("data-picture");
+      await expect.poll(() => pictureOf(2), waitLong).not.toBe("loading");
+      await swipe(page, cdp, 1);
+      await expect.poll(() => pictureOf(3), waitLong).not.toBe("loading");
+      await swipe(page, cdp, 1);
+      expect(await currentIndex(page)).toBe(4);
+      await expect.poll(() => pictureOf(4), waitLong).toBe("loaded");
+      expect(started).toHaveLength(2);
     },
   },
   {

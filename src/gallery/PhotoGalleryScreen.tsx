@@ -40,7 +40,7 @@ function GalleryBody({ page }: { page: PhotoGalleryPage }) {
         void content.current?.scrollToTop(0);
         break;
       case "GalleryLoadMoreFailure":
-        showSnackBar({ message: next.message, kind: "failure", duration: 4000 });
+        showSnackBar({ message: next.message, kind: "failure" });
         break;
       case "GalleryConnectionRestored":
         showSnackBar({

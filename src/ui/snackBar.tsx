@@ -4,10 +4,13 @@ import { holdWork } from "./userWork";
 
 export type SnackBarKind = "success" | "failure";
 
+/** How long a snack bar stays unless told otherwise, in milliseconds. */
+const snackBarDuration = 4000;
+
 export interface SnackBarOptions {
   readonly message: string;
   readonly kind: SnackBarKind;
-  /** Milliseconds; 4 s unless said otherwise. */
+  /** Milliseconds; `snackBarDuration` unless said otherwise. */
   readonly duration?: number;
   readonly action?: { readonly text: string; readonly handler: () => void };
   /**
@@ -56,7 +59,7 @@ function showNext(): void {
   const next = queue.shift();
   showing = next !== undefined;
   if (!next) return;
-  const { message, kind, duration = 4000, action } = next.options;
+  const { message, kind, duration = snackBarDuration, action } = next.options;
   const done = () => {
     next.release();
     showNext();

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { memo, useEffect, useState } from "react";
 import { usePageAddress } from "../core/navigation/pageAddress";
 import type { PageRoute } from "../core/navigation/routeMatch";
 import { StackPage } from "../core/navigation/stackPage";
@@ -52,8 +52,11 @@ interface ViewerProps {
   readonly startIndex: number;
 }
 
-/** The viewer's screen once its code is in; until then its page says why it waits. */
-function Viewer({ gallery, galleryPath, startIndex }: ViewerProps) {
+/**
+ * The viewer's screen once its code is in; until then its page says why it waits. Drawn again
+ * only when what it was given changes, not each time its page's address moves on.
+ */
+const Viewer = memo(function Viewer({ gallery, galleryPath, startIndex }: ViewerProps) {
   const code = useOnDemandCode(viewerCode);
   const request = pendingViewer(galleryPath, startIndex);
   const pictures: readonly GalleryPicture[] =
@@ -76,21 +79,22 @@ function Viewer({ gallery, galleryPath, startIndex }: ViewerProps) {
       failed={code.kind === "failed" ? code.why : undefined}
     />
   );
-}
+});
+
+const indexOf = (address: string): number => {
+  const index = Number.parseInt(address.slice(address.lastIndexOf("/") + 1), 10);
+  return Number.isFinite(index) && index >= 0 ? index : 0;
+};
 
 /** The full-screen viewer, pushed over a gallery at "<gallery address>/picture/<index>". */
 function PictureViewerRoute({ gallery }: { gallery: PhotoGalleryPage }) {
-  // A page keeps the address it was made for, while the location moves on.
+  // The page's address names the picture on screen (the viewer moves it on as the user
+  // pages); the viewer starts at the one it was opened at.
   const address = usePageAddress();
-  const galleryPath = galleryPathOf(address);
-  const startIndex = Number.parseInt(address.slice(address.lastIndexOf("/") + 1), 10);
+  const [startIndex] = useState(() => indexOf(address));
   return (
     <StackPage className={viewerPageClass} data-address={address}>
-      <Viewer
-        gallery={gallery}
-        galleryPath={galleryPath}
-        startIndex={Number.isFinite(startIndex) && startIndex >= 0 ? startIndex : 0}
-      />
+      <Viewer gallery={gallery} galleryPath={galleryPathOf(address)} startIndex={startIndex} />
     </StackPage>
   );
 }

@@ -17,6 +17,7 @@ import { changePage, type PageAnimationBuilder } from "./pageTransition";
 import { addressFor } from "./routeCopies";
 import {
   pushed,
+  readdressed,
   replaced,
   type StackChange,
   type StackDirection,
@@ -37,6 +38,11 @@ export interface PageStackControl {
   push(address: string, direction?: "forward" | "none"): void;
   /** Puts `address` in place of the top page, at its history entry. */
   replace(address: string, direction: StackDirection): void;
+  /**
+   * Gives the top page, while its address is `from`, the address `to` in its own history entry:
+   * the same page, no transition (a page that names what it shows, as the viewer its picture).
+   */
+  replaceAddress(from: string, to: string): void;
   /** The browser's back: the top page goes, unless it is the only one. */
   back(): void;
   canGoBack(): boolean;
@@ -192,6 +198,13 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
       const mark = marked(index, addressesUnder(change.entries, index));
       window.history.replaceState(mark, "", change.entering.address);
       apply(change);
+    },
+    replaceAddress(from, to) {
+      if (stack.entries.at(-1)?.address !== from || from === to) return;
+      stack.entries = readdressed(stack.entries, to);
+      const { search, hash } = window.location;
+      window.history.replaceState(window.history.state, "", `${to}${search}${hash}`);
+      redraw();
     },
     back: () => window.history.back(),
     canGoBack: () => stack.entries.length > 1,

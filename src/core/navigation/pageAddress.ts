@@ -1,8 +1,9 @@
 import { createContext, useContext } from "react";
 
 /**
- * The address a page was opened at, which the page stack gives each of its pages: it stays the
- * page's own while the browser's address moves on to pages over it.
+ * The address of a page, which the page stack gives each of its pages: the one it was opened
+ * at, or the one it has given itself since (`replaceAddress`). It stays the page's own while
+ * the browser's address moves on to pages over it.
  */
 export const PageAddressContext = createContext<string | null>(null);
 

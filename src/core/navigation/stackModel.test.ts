@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pushed, replaced, type StackEntry, traversed } from "./stackModel";
+import { pushed, readdressed, replaced, type StackEntry, traversed } from "./stackModel";
 
 const entry = (key: number, address: string, index: number): StackEntry => ({
   key,
@@ -39,6 +39,16 @@ describe("the page stack's model", () => {
     expect(change?.leaving?.key).toBe(leaving);
     expect(change?.dropped.map((e) => e.key)).toEqual(dropped);
     expect(change?.direction).toBe(direction);
+  });
+
+  it("gives the top page another address, as the same page at the same entry", () => {
+    const entries = readdressed(three, "/g/picture/5");
+    expect(entries.slice(0, 2)).toEqual(three.slice(0, 2));
+    expect(entries.at(-1)).toEqual(entry(3, "/g/picture/5", 2));
+    // Back from it pops it under its new address.
+    const back = traversed(entries, 1, "/g", 9);
+    expect(back?.leaving).toEqual(entry(3, "/g/picture/5", 2));
+    expect(back?.entries.map((e) => e.key)).toEqual([1, 2]);
   });
 
   it("does nothing for the entry on screen, whatever address it now has", () => {

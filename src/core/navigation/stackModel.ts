@@ -52,6 +52,15 @@ export function replaced(
   };
 }
 
+/** The top page, the same page at the same history entry, under another address. */
+export function readdressed(
+  entries: readonly StackEntry[],
+  address: string,
+): readonly StackEntry[] {
+  const top = topOf(entries);
+  return top ? [...entries.slice(0, -1), { ...top, address }] : entries;
+}
+
 /**
  * The browser moved to history entry `index` at `address` (back, forward, or a jump of several).
  * Back pops the pages above it; forward opens the address again as a new page, since a page

@@ -6,8 +6,9 @@
  * otherwise. The thumbnails that stand in for them while they load are shown by canvases of
  * the page (see `showThumbnail`), decoded by the worker where there is one.
  */
+import { WorkerClient } from "../../platform/worker/workerClient";
 import { decodePicture, drawPicture, EarlyPicture, releaseCanvas } from "./pictureDecoding";
-import type { PictureReply, PictureRequest } from "./pictureMessages";
+import type { PictureAnswer, PictureNotice, PictureRequest } from "./pictureMessages";
 
 /** A picture on its way into a canvas. */
 export interface ShownPicture {
@@ -17,69 +18,23 @@ export interface ShownPicture {
   release(): void;
 }
 
-interface Waiting {
-  resolve(size: { width: number; height: number }): void;
-  reject(error: Error): void;
-}
-
-interface WaitingBitmap {
-  resolve(bitmap: ImageBitmap): void;
-  reject(error: Error): void;
-}
-
 const inWorker = (): boolean =>
   typeof Worker !== "undefined" &&
   typeof OffscreenCanvas !== "undefined" &&
   "transferControlToOffscreen" in HTMLCanvasElement.prototype;
 
-let worker: Worker | undefined;
-let nextId = 1;
-const waiting = new Map<number, Waiting>();
-const waitingBitmaps = new Map<number, WaitingBitmap>();
+/** One picture worker for the app, started with the first viewer and kept. */
+const pictureWorker = new WorkerClient<PictureRequest, PictureAnswer, PictureNotice>(
+  () => new Worker(new URL("./pictureWorker.ts", import.meta.url), { type: "module" }),
+  "The picture worker",
+);
 const onPage = new EarlyPicture();
 
-/** One picture worker for the app, started with the first viewer and kept. */
-function pictureWorker(): Worker {
-  if (worker) return worker;
-  const started = new Worker(new URL("./pictureWorker.ts", import.meta.url), { type: "module" });
-  started.addEventListener("message", (event: MessageEvent<PictureReply>) => {
-    const answer = event.data;
-    const bitmapAsked = waitingBitmaps.get(answer.id);
-    if (bitmapAsked) {
-      waitingBitmaps.delete(answer.id);
-      if (answer.kind === "bitmap") bitmapAsked.resolve(answer.bitmap);
-      else bitmapAsked.reject(new Error("The picture could not be decoded."));
-      return;
-    }
-    const asked = waiting.get(answer.id);
-    if (!asked) return;
-    waiting.delete(answer.id);
-    if (answer.kind === "shown") asked.resolve({ width: answer.width, height: answer.height });
-    else asked.reject(new Error("The picture could not be drawn."));
-  });
-  started.addEventListener("error", (event) => {
-    event.preventDefault();
-    const stopped = () => new Error("The picture worker stopped.");
-    for (const asked of waiting.values()) asked.reject(stopped());
-    for (const asked of waitingBitmaps.values()) asked.reject(stopped());
-    waiting.clear();
-    waitingBitmaps.clear();
-  });
-  worker = started;
-  return started;
-}
-
-const ask = (request: PictureRequest, transfer: Transferable[] = []) =>
-  pictureWorker().postMessage(request, transfer);
-
 /** The picture at `url` decoded by the worker, handed over. */
-function decodeInWorker(url: string): Promise<ImageBitmap> {
-  const id = nextId++;
-  const bitmap = new Promise<ImageBitmap>((resolve, reject) =>
-    waitingBitmaps.set(id, { resolve, reject }),
-  );
-  ask({ kind: "bitmap", id, url });
-  return bitmap;
+async function decodeInWorker(url: string): Promise<ImageBitmap> {
+  const answer = await pictureWorker.ask({ kind: "bitmap", url }).answer;
+  if (answer.kind !== "bitmap") throw new Error("The picture worker answered with no bitmap.");
+  return answer.bitmap;
 }
 
 // Thumbnails are fetched and decoded by the worker too where there is one: the page, busy
@@ -91,12 +46,12 @@ const thumbnails = new EarlyPicture((url) =>
 
 /** Starts the picture worker ahead of the first viewer, so a tap on a picture finds it ready. */
 export function preparePictures(): void {
-  if (inWorker()) pictureWorker();
+  if (inWorker()) pictureWorker.prepare();
 }
 
 /** Starts decoding the picture the viewer is about to open on, and its thumbnail. */
 export function decodeEarly(url: string, thumbnailUrl: string): void {
-  if (inWorker()) ask({ kind: "decode", url });
+  if (inWorker()) pictureWorker.tell({ kind: "decode", url });
   else onPage.decode(url);
   thumbnails.decode(thumbnailUrl);
 }
@@ -173,17 +128,16 @@ export function showThumbnail(canvas: HTMLCanvasElement, url: string): ShownPict
 /** Draws the picture at `url` into the (new, empty) canvas. */
 export function showPicture(canvas: HTMLCanvasElement, url: string): ShownPicture {
   if (!inWorker()) return drawOnPage(canvas, onPage.take(url));
-  const id = nextId++;
   const offscreen = canvas.transferControlToOffscreen();
-  const drawn = new Promise<{ width: number; height: number }>((resolve, reject) =>
-    waiting.set(id, { resolve, reject }),
-  );
-  ask({ kind: "show", id, url, canvas: offscreen }, [offscreen]);
+  const { id, answer } = pictureWorker.ask({ kind: "show", url, canvas: offscreen }, [offscreen]);
   return {
-    drawn,
+    drawn: answer.then((shown) => {
+      if (shown.kind !== "shown") throw new Error("The picture worker drew no picture.");
+      return { width: shown.width, height: shown.height };
+    }),
     release: () => {
-      waiting.delete(id);
-      ask({ kind: "release", id });
+      pictureWorker.forget(id);
+      pictureWorker.tell({ kind: "release", id });
     },
   };
 }

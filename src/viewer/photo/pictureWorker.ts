@@ -1,57 +1,59 @@
 // The viewer's picture drawer. Fetching, decoding and handing a full picture to its canvas
 // take far longer than a frame (the hand-over alone copies the whole picture), so it all runs
 // here, in the canvases the pages gave over.
+import { type Answered, serveRequests } from "../../platform/worker/serveRequests";
 import { decodePicture, drawPicture, EarlyPicture, releaseCanvas } from "./pictureDecoding";
-import type { PictureReply, PictureRequest } from "./pictureMessages";
+import type { PictureAnswer, PictureNotice, PictureRequest } from "./pictureMessages";
 
 const canvases = new Map<number, OffscreenCanvas>();
 const early = new EarlyPicture();
 
-const reply = (message: PictureReply, transfer: Transferable[] = []) =>
-  postMessage(message, { transfer });
-
-addEventListener("message", (event: MessageEvent<PictureRequest>) => {
-  const request = event.data;
-  switch (request.kind) {
-    case "decode":
-      early.decode(request.url);
-      break;
-    case "show": {
-      const { id, url, canvas } = request;
-      canvases.set(id, canvas);
-      early.take(url).then(
-        (bitmap) => {
-          // Released while it was on its way: nobody wants it any more.
-          if (canvases.get(id) !== canvas) {
-            bitmap.close();
-            return;
-          }
-          const { width, height } = bitmap;
-          drawPicture(canvas, bitmap);
-          reply({ kind: "shown", id, width, height });
-        },
-        () => {
-          if (canvases.get(id) === canvas) reply({ kind: "failed", id });
-        },
-      );
-      break;
-    }
-    case "bitmap": {
-      const { id, url } = request;
-      decodePicture(url).then(
-        (bitmap) => reply({ kind: "bitmap", id, bitmap }, [bitmap]),
-        () => reply({ kind: "failed", id }),
-      );
-      break;
-    }
-    case "release": {
-      const canvas = canvases.get(request.id);
-      if (!canvas) break;
-      canvases.delete(request.id);
-      releaseCanvas(canvas);
-      break;
-    }
-    default:
-      request satisfies never;
+async function show(id: number, url: string, canvas: OffscreenCanvas) {
+  canvases.set(id, canvas);
+  const bitmap = await early.take(url);
+  // Released while it was on its way: nobody wants it any more.
+  if (canvases.get(id) !== canvas) {
+    bitmap.close();
+    throw new Error("Released.");
   }
+  const { width, height } = bitmap;
+  drawPicture(canvas, bitmap);
+  return { answer: { kind: "shown", width, height } } satisfies Answered<PictureAnswer>;
+}
+
+async function decoded(url: string) {
+  const bitmap = await decodePicture(url);
+  return {
+    answer: { kind: "bitmap", bitmap },
+    transfer: [bitmap],
+  } satisfies Answered<PictureAnswer>;
+}
+
+serveRequests<PictureRequest, PictureAnswer, PictureNotice>({
+  answer: (request, id) => {
+    switch (request.kind) {
+      case "show":
+        return show(id, request.url, request.canvas);
+      case "bitmap":
+        return decoded(request.url);
+      default:
+        return request satisfies never;
+    }
+  },
+  notice: (notice) => {
+    switch (notice.kind) {
+      case "decode":
+        early.decode(notice.url);
+        break;
+      case "release": {
+        const canvas = canvases.get(notice.id);
+        if (!canvas) break;
+        canvases.delete(notice.id);
+        releaseCanvas(canvas);
+        break;
+      }
+      default:
+        notice satisfies never;
+    }
+  },
 });

@@ -72,7 +72,7 @@ export function ShareButton({ pictures, position }: ShareButtonProps) {
       reportUncaught,
     })
       .then((message) => {
-        if (message) showSnackBar({ message, kind: "failure", duration: 4000 });
+        if (message) showSnackBar({ message, kind: "failure" });
       })
       .catch(reportUncaught)
       .finally(() => {

@@ -1,3 +1,4 @@
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { Modal } from "../../ui/overlays/Modal";
 import { Glyph } from "../../ui/theme/Glyph";
 import { WallpaperLocation } from "./wallpaperLocation";
@@ -18,7 +19,7 @@ interface WallpaperLocationDialogProps {
 }
 
 /** Asks where the wallpaper goes: home screen, lock screen or both. */
-export function WallpaperLocationDialog({ isOpen, onClose }: WallpaperLocationDialogProps) {
+function WallpaperLocationDialog({ isOpen, onClose }: WallpaperLocationDialogProps) {
   return (
     <Modal
       isOpen={isOpen}
@@ -51,4 +52,35 @@ export function WallpaperLocationDialog({ isOpen, onClose }: WallpaperLocationDi
       )}
     </Modal>
   );
+}
+
+export interface LocationQuestion {
+  /** Shows the dialog; resolves with the row tapped, or nothing when it was dismissed. */
+  readonly ask: () => Promise<WallpaperLocation | undefined>;
+  /** The dialog, for the screen to draw; nothing until the first question. */
+  readonly dialog: ReactNode;
+}
+
+/** The location dialog as a question the screen awaits. */
+export function useLocationQuestion(): LocationQuestion {
+  // Built at the first question: the screen comes up sooner without it.
+  const [open, setOpen] = useState<boolean | undefined>(undefined);
+  const answer = useRef<(location: WallpaperLocation | undefined) => void>(undefined);
+  const ask = useCallback(
+    () =>
+      new Promise<WallpaperLocation | undefined>((resolve) => {
+        answer.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+  const close = (location: WallpaperLocation | undefined) => {
+    const resolve = answer.current;
+    answer.current = undefined;
+    setOpen(false);
+    resolve?.(location);
+  };
+  const dialog =
+    open === undefined ? null : <WallpaperLocationDialog isOpen={open} onClose={close} />;
+  return { ask, dialog };
 }
