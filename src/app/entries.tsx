@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from "react";
-import { StackPage } from "../core/navigation/stackPage";
+import { StackPage } from "../core/navigation/pageLifecycle";
 import { CodeLoadError } from "../core/onDemand/CodeLoadError";
 import { OnDemandCode } from "../core/onDemand/onDemandCode";
 import { useOnDemandCode } from "../core/onDemand/useOnDemandCode";

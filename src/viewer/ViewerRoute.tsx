@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from "react";
 import { usePageAddress } from "../core/navigation/pageAddress";
+import { StackPage } from "../core/navigation/pageLifecycle";
 import type { PageRoute } from "../core/navigation/routeMatch";
-import { StackPage } from "../core/navigation/stackPage";
 import { CodeLoadError } from "../core/onDemand/CodeLoadError";
 import type { MissingCode } from "../core/onDemand/missingCode";
 import { useOnDemandCode } from "../core/onDemand/useOnDemandCode";

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useState } from "react";
 import { useHostServices } from "../core/appServices";
 import { debugLog } from "../core/debugLog";
-import { usePageWillLeave } from "../core/navigation/stackPage";
+import { usePageWillLeave } from "../core/navigation/pageLifecycle";
 import { focusQuietly } from "../ui/focus";
 import { heroCell } from "./hero";
 import type { PhotoPagesHandle } from "./photo/PhotoPages";

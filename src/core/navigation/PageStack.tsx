@@ -13,6 +13,7 @@ import { normalAddress } from "./addressForm";
 import { type AppNavigator, AppNavigatorContext } from "./appNavigator";
 import { historyIndex, marked, pagesInHistory } from "./historyMark";
 import { PageAddressContext } from "./pageAddress";
+import { StackPageContext, StackPageHandle } from "./pageLifecycle";
 import { changePage, type PageAnimationBuilder } from "./pageTransition";
 import { addressFor } from "./routeCopies";
 import {
@@ -24,7 +25,6 @@ import {
   type StackEntry,
   traversed,
 } from "./stackModel";
-import { StackPageContext, StackPageHandle } from "./stackPage";
 import "./pageStack.css";
 
 /** What start-up code may do with the stack beyond what screens do (see AppNavigator). */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useHostServices, useNavigationHub } from "../../core/appServices";
 import { type AppNavigator, useAppNavigator } from "../../core/navigation/appNavigator";
-import { usePageWillEnter, usePageWillLeave } from "../../core/navigation/stackPage";
+import { usePageWillEnter, usePageWillLeave } from "../../core/navigation/pageLifecycle";
 import type { DrawerContent, DrawerDivider } from "../../core/records/drawerContent";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { focusQuietly } from "../../ui/focus";

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useContext, useEffect, useId } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { usePageAddress } from "../../core/navigation/pageAddress";
-import { StackPage } from "../../core/navigation/stackPage";
+import { StackPage } from "../../core/navigation/pageLifecycle";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { useOwnedCubit } from "../../state/react";
 import { removeAppShell } from "../../ui/appShell";

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from "react";
-import { usePageWillEnter } from "../../core/navigation/stackPage";
+import { usePageWillEnter } from "../../core/navigation/pageLifecycle";
 
 /** How long a tap keeps the page from starting another navigation, at most. */
 const settleMs = 1000;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { useHostServices } from "../../core/appServices";
 import { reportUncaught } from "../../core/crashReports/uncaught";
 import { debugLog } from "../../core/debugLog";
-import { usePageWillLeave } from "../../core/navigation/stackPage";
+import { usePageWillLeave } from "../../core/navigation/pageLifecycle";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import { FloatingButton } from "../../ui/FloatingButton";
 import { presentLoading } from "../../ui/overlays/loading";
