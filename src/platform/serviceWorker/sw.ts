@@ -45,7 +45,8 @@ const scriptsAsCopies: WorkboxPlugin = {
 self.addEventListener("message", (event) => {
   if ((event.data as { type?: unknown } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
 });
-// The first visit's page is served from the copy as soon as it is made.
+// The first visit's page is served from the copy as soon as it is made, and a page that has
+// asked for a new version is taken over by it (and reloads).
 clientsClaim();
 addPlugins([scriptsAsCopies]);
 precacheAndRoute(self.__WB_MANIFEST);
