@@ -2,6 +2,7 @@ import { runCropBench } from "./cropEncode";
 import { runGalleryBench } from "./gallery";
 import { runSearchBench } from "./search";
 import { runStartupBench, runWarmStartBench } from "./startup";
+import { runStartupTrace } from "./startupTrace";
 import { Budget, openBenchSite } from "./support";
 import { runViewerBench } from "./viewer";
 
@@ -15,6 +16,8 @@ export async function runBenchmarks(names: readonly string[]): Promise<void> {
       await runStartupBench(site, budget);
       await runWarmStartBench(site);
     }
+    // Only when asked for by name: traces to read, not figures.
+    if (names.includes("trace")) await runStartupTrace(site);
     if (wanted("gallery")) await runGalleryBench(site, budget);
     if (wanted("viewer")) await runViewerBench(site, budget);
     if (wanted("crop")) await runCropBench();

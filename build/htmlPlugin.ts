@@ -111,9 +111,18 @@ export function appHtmlPlugins(settings: BuildSettings, define: Record<string, s
           const preloadApp = app
             ? `\n    <link rel="modulepreload" crossorigin href="${base}${app.fileName}" />`
             : "";
+          // Its styles come with the page's own, rather than be fetched when its code is asked
+          // for, after the first frame: the app could not start before they had come. None of
+          // them applies to the static copy.
+          const appStyles = [
+            ...(app?.type === "chunk" ? (app.viteMetadata?.importedCss ?? []) : []),
+          ]
+            .map((file) => `  <link rel="stylesheet" crossorigin href="${base}${file}" />\n  `)
+            .join("");
           return html
             .replace("<head>", `<head>\n    ${policy}`)
-            .replace("</title>", `</title>\n    ${fonts}${preloadApp}`);
+            .replace("</title>", `</title>\n    ${fonts}${preloadApp}`)
+            .replace("</head>", `${appStyles}</head>`);
         },
       },
     },

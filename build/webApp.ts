@@ -51,16 +51,17 @@ export function webAppPlugins(enabled: boolean): Plugin[] {
     // The app registers it itself, once its first screen is up, and only in a browser.
     injectRegister: false,
     manifest: webAppManifest,
-    workbox: {
+    // The app's own worker (src/platform/serviceWorker/sw.ts, and there why), served as
+    // /sw.js as before; the plugin puts the list of files in.
+    strategies: "injectManifest",
+    srcDir: "src/platform/serviceWorker",
+    filename: "sw.ts",
+    injectManifest: {
       globPatterns: [...precachedFiles],
       // The largest picture is under 0.5 MB and the largest script under 1 MB.
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-      // Any address is one of the app's routes: the page shell answers it, as the web host does.
-      navigateFallback: "index.html",
-      cleanupOutdatedCaches: true,
-      // The first page is served from the copy as soon as it is made, and a page that has
-      // asked for the new version is taken over by it (and reloads).
-      clientsClaim: true,
+      // One classic script: its code cache is kept by the browser from one start to the next.
+      rollupFormat: "iife",
     },
   });
 }

@@ -22,6 +22,25 @@ describe("the production app", () => {
     expect(session.blocked).toEqual([]);
   });
 
+  it("has its styles from the page: its start fetches none between the first frame and its dashboard", async () => {
+    const { page } = session;
+    await page.goto(appUrl);
+    await page.waitForFunction(() => performance.getEntriesByName("startup:first-screen").length);
+    const { from, to, styles } = await page.evaluate(() => {
+      const at = (mark: string) => performance.getEntriesByName(`startup:${mark}`)[0]?.startTime;
+      return {
+        from: at("first-frame") ?? Number.NaN,
+        to: at("first-screen") ?? Number.NaN,
+        styles: performance
+          .getEntriesByType("resource")
+          .filter((e) => new URL(e.name).pathname.endsWith(".css"))
+          .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+      };
+    });
+    expect(styles.length).toBeGreaterThan(1);
+    expect(styles.filter((s) => s.at >= from && s.at < to)).toEqual([]);
+  });
+
   it("sends an unknown address to the dashboard", async () => {
     const { page } = session;
     await page.goto(`${appUrl}/photogallery_0000000000_0000000000/old-link`);

@@ -25,6 +25,7 @@ import {
 } from "./support/deployment";
 import { installProbes } from "./support/probes";
 import type { StaticServer } from "./support/staticServer";
+import { scriptOf, traceDuring } from "./support/trace";
 import { lookForNewVersion, servedByServiceWorker } from "./support/updates";
 import { galleryTile, viewerOf } from "./support/viewer";
 
@@ -239,6 +240,61 @@ describe("the web app offline", () => {
     expect(new URL(page.url()).pathname).toBe(path);
     await shows(page);
     expect(requested).toEqual([]);
+  });
+});
+
+describe("the app's code from the copy", () => {
+  let server: StaticServer;
+  let session: AppSession;
+  beforeEach(async () => {
+    server = await serveTestApp();
+    session = await openSession({ serviceWorkers: "allow" });
+  });
+  afterEach(async () => {
+    await session.close();
+    await server.close();
+  });
+
+  // Chromium writes a code cache beside a script the worker hands over as Cache Storage holds
+  // it, and never reads a module script's back: the app's scripts come as copies instead.
+  it("is handed over as copies of the stored files, so no code cache is written beside them", async () => {
+    const { page, browser } = session;
+    await page.goto(server.url);
+    await appShown(page);
+    await servedByServiceWorker(page);
+    const [gallery] = galleries as [PhotoGalleryPage];
+    const cdp = await browser.newBrowserCDPSession();
+    // The second start, at a picture's address: the page's chunks and the viewer's worker.
+    const events = await traceDuring(cdp, ["v8", "devtools.timeline"], async () => {
+      await page.goto(`${server.url}${gallery.route}/picture/3`);
+      await pictureShown(page, 3);
+      // Once registered, what could wait has been fetched and run too.
+      await page.locator('html[data-service-worker="registered"]').waitFor({ state: "attached" });
+    });
+    await cdp.detach();
+    const scripts = (names: string[]) => [
+      ...new Set(
+        events
+          .filter((e) => names.includes(e.name))
+          .map(scriptOf)
+          .filter((s) => s?.startsWith("/assets/")),
+      ),
+    ];
+    const compiled = scripts(["v8.compileModule", "v8.compile"]);
+    const served = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes("/assets/") && e.name.endsWith(".js"))
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          byWorker: (e as PerformanceResourceTiming).workerStart > 0,
+        })),
+    );
+    expect(compiled).toContain(await entryOf(testBuilds.app));
+    expect(compiled.some((s) => /\/assets\/app-[\w-]+\.js$/.test(s ?? ""))).toBe(true);
+    expect(compiled.some((s) => /\/assets\/pictureWorker-[\w-]+\.js$/.test(s ?? ""))).toBe(true);
+    expect(served.filter((s) => !s.byWorker)).toEqual([]);
+    expect(scripts(["v8.produceModuleCache", "v8.produceCache"])).toEqual([]);
   });
 });
 
