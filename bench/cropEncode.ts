@@ -7,6 +7,7 @@ import { build } from "vite";
 import { openSession } from "../e2e/support/browser";
 import { startStaticServer } from "../e2e/support/staticServer";
 import { assetPathOf, galleryData } from "../src/config/galleryData";
+import { watchLoad } from "./support";
 
 const runs = 11;
 const cpuSlowdown = 4;
@@ -144,6 +145,7 @@ export async function runCropBench(): Promise<CropBenchFigures> {
   const outDir = await mkdtemp(join(tmpdir(), "crop-bench-"));
   const browserResults: PageRun[] = [];
   const sharpResults: { ms: number; pngBytes: number }[] = [];
+  let loadSeen = "";
   try {
     await build({ mode: "harness", logLevel: "warn", build: { outDir, emptyOutDir: true } });
     const server = await startStaticServer(
@@ -160,10 +162,12 @@ export async function runCropBench(): Promise<CropBenchFigures> {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
       await observeLongTasks(page);
+      const load = watchLoad();
       for (let i = 0; i <= runs; i++) {
         browserResults.push(await pageRun(page, assetPath));
         sharpResults.push(await sharpRun());
       }
+      loadSeen = load();
     } finally {
       await session.close();
       await server.close();
@@ -186,7 +190,7 @@ export async function runCropBench(): Promise<CropBenchFigures> {
     sharpPngBytes: sharpResults[0]?.pngBytes ?? 0,
   };
   const f = (ms: number) => `${ms.toFixed(0)} ms`;
-  console.log(`crop and encode, 1080x2400 JPEG to PNG (${assetPath})`);
+  console.log(`crop and encode, 1080x2400 JPEG to PNG (${assetPath}; ${loadSeen})`);
   console.log(
     `  browser, CPU ${cpuSlowdown}x slower: median ${f(browserMs)} of ${runs}, first ${f(figures.browserFirstMs)}; ${figures.browserPngBytes} bytes`,
   );
