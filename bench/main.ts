@@ -1,6 +1,7 @@
 import { keepHalfTheCoresBusy } from "./busyLoad";
 import { runCropBench } from "./cropEncode";
 import { runGalleryBench } from "./gallery";
+import { runIdleBench } from "./idle";
 import { runSearchBench } from "./search";
 import { runStartupBench, runWarmStartBench } from "./startup";
 import { Budget, openBenchSite } from "./support";
@@ -27,6 +28,7 @@ export async function runBenchmarks(args: readonly string[]): Promise<void> {
       }
       if (wanted("gallery")) await runGalleryBench(site, budget);
       if (wanted("viewer")) await runViewerBench(site, budget);
+      if (wanted("idle")) await runIdleBench(site, budget);
       if (wanted("crop")) await runCropBench();
       // Last: it loads the app's configuration (and React with it) into this process.
       if (wanted("search")) await runSearchBench({ budget });
