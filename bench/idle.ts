@@ -49,9 +49,11 @@ const appShown = (page: Page) =>
 const topPageDrawn = (page: Page) =>
   page.waitForFunction(
     () =>
-      [...document.querySelectorAll(".page-stack > .ion-page:not(.ion-page-hidden)")]
-        .at(-1)
-        ?.querySelector(".page-app-bar-title") !== null,
+      Boolean(
+        [...document.querySelectorAll(".page-stack > .ion-page:not(.ion-page-hidden)")]
+          .at(-1)
+          ?.querySelector(".page-app-bar-title"),
+      ),
     undefined,
     { timeout: 60_000 },
   );
