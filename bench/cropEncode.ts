@@ -7,7 +7,7 @@ import { build } from "vite";
 import { openSession } from "../e2e/support/browser";
 import { startStaticServer } from "../e2e/support/staticServer";
 import { assetPathOf, galleryData } from "../src/config/galleryData";
-import { watchLoad } from "./support";
+import { type Budget, ms, showSpread, spreadOf, watchLoad } from "./support";
 
 const runs = 11;
 const cpuSlowdown = 4;
@@ -139,7 +139,7 @@ async function sharpEncoder(
  * CPU slowed 4x), beside sharp encoding the same pixels as PNG in this process; the two take
  * turns so both see the same load on the machine.
  */
-export async function runCropBench(): Promise<CropBenchFigures> {
+export async function runCropBench(budget?: Budget): Promise<CropBenchFigures> {
   const assetPath = phonePicture();
   const sharpRun = await sharpEncoder(assetPath);
   const outDir = await mkdtemp(join(tmpdir(), "crop-bench-"));
@@ -206,5 +206,21 @@ export async function runCropBench(): Promise<CropBenchFigures> {
   console.log(
     "  CDP slows the page's main thread only (it refuses worker targets): the encoder's worker ran at full speed",
   );
+  // Each browser run against the sharp run right after it, which saw the same load.
+  const ratios = spreadOf(browser.map((r, i) => r.ms / (sharpResults[i + 1]?.ms ?? Number.NaN)));
+  budget?.add({
+    figure: "crop: crop and encode of a whole 1080x2400 picture in the browser, vs sharp",
+    measured: `${showSpread(ratios, (v) => `${v.toFixed(2)}x`)} (browser ${showSpread(spreadOf(browser.map((r) => r.ms)))}, sharp ${showSpread(spreadOf(sharpResults.slice(1).map((r) => r.ms)))})`,
+    goal: "at most 1.0x",
+    met: ratios.median <= 1,
+    load: loadSeen,
+  });
+  budget?.add({
+    figure: "crop: longest main-thread task while cropping",
+    measured: figures.longestTaskMs > 0 ? ms(figures.longestTaskMs) : "none of 50 ms or more",
+    goal: `under ${longTaskMs} ms`,
+    met: figures.longestTaskMs < longTaskMs,
+    load: loadSeen,
+  });
   return figures;
 }

@@ -320,6 +320,20 @@ export async function runGalleryBench(
       met: ratios.median <= 1.5,
       load: tapLoadSeen,
     });
+    budget?.add({
+      figure: "gallery: decoded pictures a grid holds, at most, vs the screen's own pixels",
+      measured: `${figures.decodedRatio.toFixed(2)}x (${mb(maxDecoded)}; one run per gallery, open and at its end)`,
+      goal: "at most 1.2x",
+      met: figures.decodedRatio <= 1.2,
+      load: decodedLoadSeen,
+    });
+    budget?.add({
+      figure: "gallery: longest main-thread task scrolling the biggest gallery",
+      measured: `${ms(traced)} traced (one run of six drags); long tasks ${longTask ? ms(longTask) : "none"}`,
+      goal: "under 50 ms",
+      met: traced < 50,
+      load: scrollLoadSeen,
+    });
     return figures;
   } finally {
     if (!given) await site.close();

@@ -29,7 +29,7 @@ export async function runBenchmarks(args: readonly string[]): Promise<void> {
       if (wanted("gallery")) await runGalleryBench(site, budget);
       if (wanted("viewer")) await runViewerBench(site, budget);
       if (wanted("idle")) await runIdleBench(site, budget);
-      if (wanted("crop")) await runCropBench();
+      if (wanted("crop")) await runCropBench(budget);
       // Last: it loads the app's configuration (and React with it) into this process.
       if (wanted("search")) await runSearchBench({ budget });
     } finally {
