@@ -7,6 +7,7 @@ import { build } from "vite";
 import { openSession } from "../e2e/support/browser";
 import { startStaticServer } from "../e2e/support/staticServer";
 import { assetPathOf, galleryData } from "../src/config/galleryData";
+import { type Budget, ms, showSpread, spreadOf, watchLoad } from "./support";
 
 const runs = 11;
 const cpuSlowdown = 4;
@@ -138,12 +139,13 @@ async function sharpEncoder(
  * CPU slowed 4x), beside sharp encoding the same pixels as PNG in this process; the two take
  * turns so both see the same load on the machine.
  */
-export async function runCropBench(): Promise<CropBenchFigures> {
+export async function runCropBench(budget?: Budget): Promise<CropBenchFigures> {
   const assetPath = phonePicture();
   const sharpRun = await sharpEncoder(assetPath);
   const outDir = await mkdtemp(join(tmpdir(), "crop-bench-"));
   const browserResults: PageRun[] = [];
   const sharpResults: { ms: number; pngBytes: number }[] = [];
+  let loadSeen = "";
   try {
     await build({ mode: "harness", logLevel: "warn", build: { outDir, emptyOutDir: true } });
     const server = await startStaticServer(
@@ -160,10 +162,12 @@ export async function runCropBench(): Promise<CropBenchFigures> {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
       await observeLongTasks(page);
+      const load = watchLoad();
       for (let i = 0; i <= runs; i++) {
         browserResults.push(await pageRun(page, assetPath));
         sharpResults.push(await sharpRun());
       }
+      loadSeen = load();
     } finally {
       await session.close();
       await server.close();
@@ -186,7 +190,7 @@ export async function runCropBench(): Promise<CropBenchFigures> {
     sharpPngBytes: sharpResults[0]?.pngBytes ?? 0,
   };
   const f = (ms: number) => `${ms.toFixed(0)} ms`;
-  console.log(`crop and encode, 1080x2400 JPEG to PNG (${assetPath})`);
+  console.log(`crop and encode, 1080x2400 JPEG to PNG (${assetPath}; ${loadSeen})`);
   console.log(
     `  browser, CPU ${cpuSlowdown}x slower: median ${f(browserMs)} of ${runs}, first ${f(figures.browserFirstMs)}; ${figures.browserPngBytes} bytes`,
   );
@@ -202,5 +206,21 @@ export async function runCropBench(): Promise<CropBenchFigures> {
   console.log(
     "  CDP slows the page's main thread only (it refuses worker targets): the encoder's worker ran at full speed",
   );
+  // Each browser run against the sharp run right after it, which saw the same load.
+  const ratios = spreadOf(browser.map((r, i) => r.ms / (sharpResults[i + 1]?.ms ?? Number.NaN)));
+  budget?.add({
+    figure: "crop: crop and encode of a whole 1080x2400 picture in the browser, vs sharp",
+    measured: `${showSpread(ratios, (v) => `${v.toFixed(2)}x`)} (browser ${showSpread(spreadOf(browser.map((r) => r.ms)))}, sharp ${showSpread(spreadOf(sharpResults.slice(1).map((r) => r.ms)))})`,
+    goal: "at most 1.0x",
+    met: ratios.median <= 1,
+    load: loadSeen,
+  });
+  budget?.add({
+    figure: "crop: longest main-thread task while cropping",
+    measured: figures.longestTaskMs > 0 ? ms(figures.longestTaskMs) : "none of 50 ms or more",
+    goal: `under ${longTaskMs} ms`,
+    met: figures.longestTaskMs < longTaskMs,
+    load: loadSeen,
+  });
   return figures;
 }

@@ -17,6 +17,7 @@ import {
   ratio,
   showSpread,
   spreadOf,
+  watchLoad,
 } from "./support";
 
 const runs = 11;
@@ -266,12 +267,18 @@ export async function runGalleryBench(
     await writeFile("dist/gallery-bare.html", barePage());
     const app: number[] = [];
     const bare: number[] = [];
+    const tapLoad = watchLoad();
     for (let i = 0; i < runs; i++) {
       bare.push(await bareTapToPainted(site));
       app.push(await appTapToPainted(site));
     }
+    const tapLoadSeen = tapLoad();
+    const decodedLoad = watchLoad();
     const decoded = await decodedPerGallery(site);
+    const decodedLoadSeen = decodedLoad();
+    const scrollLoad = watchLoad();
     const { longTask, traced } = await scrollTasks(site);
+    const scrollLoadSeen = scrollLoad();
 
     const appMs = median(app);
     const bareMs = median(bare);
@@ -292,10 +299,10 @@ export async function runGalleryBench(
       `\n## Gallery (Chromium 360x800, DPR ${dpr}, CPU slowed ${cpuSlowdown}x, ${runs} runs; min / median / max)`,
     );
     console.log(
-      `Tile tap to every visible cell painted: app ${showSpread(spreadOf(app))}, bare page ${showSpread(spreadOf(bare))}, ratio ${showSpread(ratios, ratio)} (goal at most 1.5x)`,
+      `Tile tap to every visible cell painted: app ${showSpread(spreadOf(app))}, bare page ${showSpread(spreadOf(bare))}, ratio ${showSpread(ratios, ratio)} (goal at most 1.5x); ${tapLoadSeen}`,
     );
     console.log(
-      `Decoded pictures a grid holds, at most: ${mb(maxDecoded)} = ${figures.decodedRatio.toFixed(2)}x the screen's ${mb(screenBytes)} (goal 1.2x)`,
+      `Decoded pictures a grid holds, at most: ${mb(maxDecoded)} = ${figures.decodedRatio.toFixed(2)}x the screen's ${mb(screenBytes)} (goal 1.2x); ${decodedLoadSeen}`,
     );
     for (const d of decoded) {
       console.log(
@@ -303,7 +310,7 @@ export async function runGalleryBench(
       );
     }
     console.log(
-      `Scrolling the biggest gallery: longest long task ${longTask ? ms(longTask) : "none (all under 50 ms)"}, longest traced task ${ms(traced)} (goal under 50 ms)`,
+      `Scrolling the biggest gallery: longest long task ${longTask ? ms(longTask) : "none (all under 50 ms)"}, longest traced task ${ms(traced)} (goal under 50 ms); ${scrollLoadSeen}`,
     );
     budget?.add({
       figure:
@@ -311,6 +318,21 @@ export async function runGalleryBench(
       measured: `${showSpread(ratios, ratio)} (app ${showSpread(spreadOf(app))}, bare ${showSpread(spreadOf(bare))})`,
       goal: "at most 1.5x",
       met: ratios.median <= 1.5,
+      load: tapLoadSeen,
+    });
+    budget?.add({
+      figure: "gallery: decoded pictures a grid holds, at most, vs the screen's own pixels",
+      measured: `${figures.decodedRatio.toFixed(2)}x (${mb(maxDecoded)}; one run per gallery, open and at its end)`,
+      goal: "at most 1.2x",
+      met: figures.decodedRatio <= 1.2,
+      load: decodedLoadSeen,
+    });
+    budget?.add({
+      figure: "gallery: longest main-thread task scrolling the biggest gallery",
+      measured: `${ms(traced)} traced (one run of six drags); long tasks ${longTask ? ms(longTask) : "none"}`,
+      goal: "under 50 ms",
+      met: traced < 50,
+      load: scrollLoadSeen,
     });
     return figures;
   } finally {

@@ -15,7 +15,7 @@ import { StaticGalleryContent } from "../src/pictures/content";
 import { AssetImage, pictureFromAsset } from "../src/pictures/galleryPicture";
 import { GridTileStyle, PhotoGalleryPage } from "../src/pictures/photoGalleryPage";
 import { longestTaskDuring } from "./mainThread";
-import { type Budget, median, showSpread, spreadOf } from "./support";
+import { type Budget, median, ms, showSpread, spreadOf, watchLoad } from "./support";
 
 type Pages = Pick<AppConfig, "pages">;
 
@@ -187,6 +187,9 @@ async function measureTyping(harnessUrl: string, slowdown: number): Promise<Typi
   }
 }
 
+/** Times the whole text is typed at each speed. */
+const typingRuns = 3;
+
 /** Loads the first key is measured in. */
 const firstKeyRuns = 5;
 
@@ -270,6 +273,7 @@ export async function runSearchBench(
     ["1000 galleries x 100 pictures", generatedPages(1000, 100), 60],
   ];
   let worst: { query: string; timing: Timing } | undefined;
+  const matchLoad = watchLoad();
   for (const [name, config, runs] of cases) {
     console.log(`findPages on the ${name} (${config.pages.length} pages, ${runs} runs per query)`);
     for (const query of queries(config)) {
@@ -283,7 +287,8 @@ export async function runSearchBench(
       }
     }
   }
-  console.log("  goal: at most 16 ms per query on the large configuration");
+  const matchLoadSeen = matchLoad();
+  console.log(`  goal: at most 16 ms per query on the large configuration; ${matchLoadSeen}`);
   if (worst) {
     const t = worst.timing;
     options.budget?.add({
@@ -291,31 +296,49 @@ export async function runSearchBench(
       measured: `${t.min.toFixed(1)} ms / ${t.median.toFixed(1)} ms / ${t.max.toFixed(1)} ms (p95 ${t.p95.toFixed(1)} ms, first run ${t.first.toFixed(1)} ms)`,
       goal: "at most 16 ms",
       met: t.median <= 16,
+      load: matchLoadSeen,
     });
   }
 
   const harness = await servedHarness(options.harnessUrl);
   try {
     console.log(`typing ${JSON.stringify(typed)} into the dashboard's search field`);
-    for (const slowdown of [1, cpuSlowdown]) {
-      const f = await measureTyping(harness.url, slowdown);
-      console.log(
-        `  CPU x${slowdown}: longest task ${f.longestTaskMs.toFixed(0)} ms` +
-          ` (${f.longTasks} of ${longTaskMs} ms or more), key to frame median ${f.keyToFrameMs.toFixed(1)} ms`,
-      );
+    const typingLoad = watchLoad();
+    const slowed: TypingFigures[] = [];
+    for (let i = 0; i < typingRuns; i++) {
+      for (const slowdown of [1, cpuSlowdown]) {
+        const f = await measureTyping(harness.url, slowdown);
+        if (slowdown === cpuSlowdown) slowed.push(f);
+        console.log(
+          `  CPU x${slowdown}: longest task ${f.longestTaskMs.toFixed(0)} ms` +
+            ` (${f.longTasks} of ${longTaskMs} ms or more), key to frame median ${f.keyToFrameMs.toFixed(1)} ms`,
+        );
+      }
     }
-    console.log(`  goal: no task of ${longTaskMs} ms or more`);
+    const typingLoadSeen = typingLoad();
+    const typingSpread = spreadOf(slowed.map((f) => f.longestTaskMs));
+    console.log(`  goal: no task of ${longTaskMs} ms or more; ${typingLoadSeen}`);
+    options.budget?.add({
+      figure: `typing into the search field at CPU x${cpuSlowdown}: its longest task of ${longTaskMs} ms or more (0: none)`,
+      measured: `${showSpread(typingSpread, ms)} over ${typingRuns} runs (${slowed.reduce((n, f) => n + f.longTasks, 0)} long tasks in all)`,
+      goal: `no task of ${longTaskMs} ms or more, in any run`,
+      met: typingSpread.max < longTaskMs,
+      load: typingLoadSeen,
+    });
     const firstKey: number[] = [];
+    const firstKeyLoad = watchLoad();
     for (let i = 0; i < firstKeyRuns; i++) firstKey.push(await firstKeyTask(harness.url));
+    const firstKeyLoadSeen = firstKeyLoad();
     const spread = spreadOf(firstKey);
     console.log(
-      `first key typed into the search field, CPU x${cpuSlowdown} from the start (${firstKeyRuns} loads): longest main-thread task ${showSpread(spread)} (goal under 50 ms)`,
+      `first key typed into the search field, CPU x${cpuSlowdown} from the start (${firstKeyRuns} loads): longest main-thread task ${showSpread(spread)} (goal under 50 ms); ${firstKeyLoadSeen}`,
     );
     options.budget?.add({
       figure: "first key typed into the search field",
       measured: showSpread(spread),
       goal: "under 50 ms",
       met: median(firstKey) < 50,
+      load: firstKeyLoadSeen,
     });
   } finally {
     await harness.close();

@@ -21,6 +21,7 @@ import {
   spread,
   spreadOf,
   touchTap,
+  watchLoad,
 } from "./support";
 
 /** Loads per start-up figure. */
@@ -316,16 +317,20 @@ export async function runStartupBench(site: BenchSite, budget: Budget): Promise<
 
   const statics: TapRun[] = [];
   const apps: TapRun[] = [];
+  const tapLoad = watchLoad();
   for (let i = 0; i < runs; i++) {
     statics.push(await tapRun(site, "/static.html", false, i));
     apps.push(await tapRun(site, "/", true, i));
   }
+  const tapLoadSeen = tapLoad();
   const tileTasks: number[] = [];
   const drawerTasks: number[] = [];
+  const interactionLoad = watchLoad();
   for (let i = 0; i < interactionRuns; i++) {
     tileTasks.push(await interactionTask(site, "tile"));
     drawerTasks.push(await interactionTask(site, "drawer"));
   }
+  const interactionLoadSeen = interactionLoad();
 
   const firstLoads = (list: TapRun[]) => list.map((r) => r.loads[0] as TapLoad);
   const spread = (list: TapRun[], read: (l: TapLoad) => number): Spread =>
@@ -353,7 +358,7 @@ export async function runStartupBench(site: BenchSite, budget: Budget): Promise<
   );
 
   console.log(
-    `\n## Start-up (Chromium 360x800, DPR ${dpr}, CPU slowed ${cpuSlowdown}x, ${runs} runs; min / median / max)`,
+    `\n## Start-up (Chromium 360x800, DPR ${dpr}, CPU slowed ${cpuSlowdown}x, ${runs} runs; min / median / max; ${tapLoadSeen})`,
   );
   console.log(
     `JavaScript of the entry: ${kb(entrySize.gzip)} gzip (${kb(entrySize.raw)}) in ${entry.length} file(s)`,
@@ -410,7 +415,7 @@ export async function runStartupBench(site: BenchSite, budget: Budget): Promise<
     `  taps made before the app answered: ${early.length}; lost (never opened anything): ${lost.length}${lost.length ? `, the last made at ${showSpread(lastLost)}` : ""}; opened twice: ${twice.length}; opened another page: ${wrong.length} (goal: none lost, each opens its gallery once)`,
   );
   console.log(
-    `Longest main-thread task, first tile tap (${interactionRuns} loads): ${showSpread(spreadOf(tileTasks))} (goal under 50 ms)`,
+    `Longest main-thread task, first tile tap (${interactionRuns} loads): ${showSpread(spreadOf(tileTasks))} (goal under 50 ms); ${interactionLoadSeen}`,
   );
   console.log(
     `Longest main-thread task, opening the drawer (${interactionRuns} loads): ${showSpread(spreadOf(drawerTasks))} (goal under 50 ms)`,
@@ -421,30 +426,35 @@ export async function runStartupBench(site: BenchSite, budget: Budget): Promise<
     measured: `${showSpread(answerRatio, ratio)} (app ${showSpread(answered)}, static ${showSpread(staticAnswered)})`,
     goal: "at most 2.5x",
     met: answerRatio.median <= 2.5,
+    load: tapLoadSeen,
   });
   budget.add({
     figure: "taps on painted tiles before the app answers",
     measured: `${lost.length} lost of ${appLoads.length} (${early.length} made before the app answered), ${twice.length} opened twice, ${wrong.length} opened another page`,
     goal: "none lost: each opens its gallery once",
     met: lost.length === 0 && twice.length === 0 && wrong.length === 0,
+    load: tapLoadSeen,
   });
   budget.add({
     figure: "JavaScript fetched before the dashboard answers",
     measured: `${kb(loadedSize.gzip)} gzip (${kb(loadedSize.raw)} raw)`,
     goal: "at most 130 KB gzip",
     met: loadedSize.gzip <= 130 * 1024,
+    load: tapLoadSeen,
   });
   budget.add({
     figure: "longest main-thread task on the first tile tap",
     measured: showSpread(spreadOf(tileTasks)),
     goal: "under 50 ms",
     met: median(tileTasks) < 50,
+    load: interactionLoadSeen,
   });
   budget.add({
     figure: "longest task opening the drawer",
     measured: showSpread(spreadOf(drawerTasks)),
     goal: "under 50 ms",
     met: median(drawerTasks) < 50,
+    load: interactionLoadSeen,
   });
 }
 
@@ -560,17 +570,19 @@ async function warmSample(site: BenchSite, path: string, isApp: boolean): Promis
 export async function runWarmStartBench(site: BenchSite): Promise<void> {
   const page: WarmSample[] = [];
   const app: WarmSample[] = [];
+  const load = watchLoad();
   for (let i = 0; i < warmRuns; i++) {
     page.push(await warmSample(site, "/static.html", false));
     app.push(await warmSample(site, identity.dashboardRoute, true));
   }
+  const loadSeen = load();
   const staticTiles = median(page.map((s) => s.tiles));
   const tapWorked = median(app.map((s) => s.tapWorked));
   const ratio = tapWorked / staticTiles;
   const served = app.filter((s) => s.served).length;
 
   console.log(
-    `\n## Warm start: second visit, code from the service worker (Chromium 360x800, CPU slowed 4x, ${warmRuns} runs)`,
+    `\n## Warm start: second visit, code from the service worker (Chromium 360x800, CPU slowed 4x, ${warmRuns} runs; ${loadSeen})`,
   );
   console.log(`Static page, tiles with fonts:      ${spread(page.map((s) => s.tiles))}`);
   console.log(`App, tiles with fonts:              ${spread(app.map((s) => s.tiles))}`);

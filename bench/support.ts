@@ -1,4 +1,5 @@
 import { readFile, writeFile } from "node:fs/promises";
+import { availableParallelism, cpus, loadavg } from "node:os";
 import { gzipSync } from "node:zlib";
 import {
   type Browser,
@@ -142,6 +143,8 @@ export interface BudgetLine {
   readonly measured: string;
   readonly goal: string;
   readonly met: boolean;
+  /** The machine's load while it was measured (see `watchLoad`). */
+  readonly load?: string;
 }
 
 /** The figures the benchmarks check against their goals, printed together at the end. */
@@ -160,6 +163,7 @@ export class Budget {
     for (const line of this.lines) {
       console.log(`${line.met ? "met    " : "NOT MET"}  ${line.figure}`);
       console.log(`         measured ${line.measured}; goal ${line.goal}`);
+      if (line.load) console.log(`         ${line.load}`);
     }
   }
 }
@@ -271,4 +275,39 @@ export async function decodedImageMemory(browser: Browser): Promise<DecodedImage
   } finally {
     await cdp.detach();
   }
+}
+
+const loadSamples: { readonly at: number; readonly load: number }[] = [];
+let sampling = false;
+const sampleLoad = () => loadSamples.push({ at: Date.now(), load: loadavg()[0] ?? Number.NaN });
+
+/** Busy and total CPU time of every core so far. */
+function cpuTime(): { busy: number; total: number } {
+  let busy = 0;
+  let total = 0;
+  for (const { times } of cpus()) {
+    busy += times.user + times.nice + times.sys + times.irq;
+    total += times.user + times.nice + times.sys + times.irq + times.idle;
+  }
+  return { busy, total };
+}
+
+/**
+ * Starts watching the machine's load for a figure: the returned call says, for the time since,
+ * the one-minute load average (sampled every second) beside the core count, and how busy the
+ * cores were, everything on the machine counted (this benchmark's browser too).
+ */
+export function watchLoad(): () => string {
+  if (!sampling) setInterval(sampleLoad, 1000).unref();
+  sampling = true;
+  const from = Date.now();
+  const cpuFrom = cpuTime();
+  sampleLoad();
+  return () => {
+    sampleLoad();
+    const cpuTo = cpuTime();
+    const busy = (cpuTo.busy - cpuFrom.busy) / Math.max(1, cpuTo.total - cpuFrom.total);
+    const loads = spreadOf(loadSamples.filter((s) => s.at >= from).map((s) => s.load));
+    return `load ${showSpread(loads, (v) => v.toFixed(1))} on ${availableParallelism()} cores, cores ${Math.round(busy * 100)}% busy`;
+  };
 }

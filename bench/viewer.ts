@@ -14,6 +14,7 @@ import {
   phoneContext,
   showSpread,
   spreadOf,
+  watchLoad,
 } from "./support";
 
 const runs = 7;
@@ -318,11 +319,17 @@ export async function runViewerBench(
   const site = given ?? (await openBenchSite());
   try {
     const samples: TapSample[] = [];
+    const tapLoad = watchLoad();
     for (let i = 0; i < runs; i++) samples.push(await tapToPainted(site));
+    const tapLoadSeen = tapLoad();
     const passes: { longTask: number; traced: number }[] = [];
+    const swipeLoad = watchLoad();
     for (let i = 0; i < swipePasses; i++) passes.push(await swipeTasks(site));
+    const swipeLoadSeen = swipeLoad();
     const memory: MemorySample[] = [];
+    const memoryLoad = watchLoad();
     for (let i = 0; i < memoryRuns; i++) memory.push(await memorySample(site));
+    const memoryLoadSeen = memoryLoad();
     const longTask = Math.max(...passes.map((p) => p.longTask));
     const traced = median(passes.map((p) => p.traced));
     const worst = Math.max(...passes.map((p) => p.traced));
@@ -338,12 +345,28 @@ export async function runViewerBench(
     console.log(
       `\n## Viewer (Chromium 360x800, DPR ${dpr}, CPU slowed ${cpuSlowdown}x, median of ${runs}; gallery of ${biggest.pictures.length})`,
     );
+    const painted = spreadOf(samples.map((s) => s.pageToPainted));
     console.log(
-      `Cell tap to the viewer's page: ${ms(figures.tapToPageMs)} (from its click ${ms(figures.clickToPageMs)}); page to full picture painted: ${ms(figures.pageToPaintedMs)} (goal at most 150 ms); tap to the picture landed: ${ms(figures.tapToLandedMs)}`,
+      `Cell tap to the viewer's page: ${ms(figures.tapToPageMs)} (from its click ${ms(figures.clickToPageMs)}); page to full picture painted: ${showSpread(painted)} (goal at most 150 ms); tap to the picture landed: ${ms(figures.tapToLandedMs)}; ${tapLoadSeen}`,
     );
+    const swipeSpread = spreadOf(passes.map((p) => p.traced));
     console.log(
-      `Swiping through the biggest gallery (${swipePasses} passes): longest task ${ms(traced)} traced (median of the passes; worst ${ms(worst)}), long tasks ${longTask ? ms(longTask) : "none"} (goal under 50 ms)`,
+      `Swiping through the biggest gallery (${swipePasses} passes): longest task traced ${showSpread(swipeSpread)} over the passes, long tasks ${longTask ? ms(longTask) : "none"} (goal under 50 ms); ${swipeLoadSeen}`,
     );
+    budget?.add({
+      figure: "viewer: cell tap, from the viewer's page to its full picture painted",
+      measured: showSpread(painted),
+      goal: "at most 150 ms",
+      met: painted.median <= 150,
+      load: tapLoadSeen,
+    });
+    budget?.add({
+      figure: "viewer: longest main-thread task swiping through the biggest gallery",
+      measured: `${showSpread(swipeSpread)} (the longest of each pass)`,
+      goal: "under 50 ms",
+      met: swipeSpread.median < 50,
+      load: swipeLoadSeen,
+    });
     const of = (read: (m: MemorySample) => number) => spreadOf(memory.map(read));
     const pictures = (bytes: number) => `${(bytes / fullPictureBytes).toFixed(1)} pictures`;
     const grid = of((m) => m.grid.cache);
@@ -370,7 +393,7 @@ export async function runViewerBench(
     const mostSwiping = (m: MemorySample) =>
       m.swiping.reduce((a, b) => (decodedIn(m, b) > decodedIn(m, a) ? b : a));
     console.log(
-      `Decoded pictures from Chromium's memory dump, ${memoryRuns} runs, min / median / max; one full picture is ${mb(fullPictureBytes)}. Decoded = the renderer's decoded-image cache (cc/image_memory, where <img> pictures go) + its heap above the grid's (where pictures the page decodes itself go); the compositor's shared images (what is shown, in the GPU process) apart:`,
+      `Decoded pictures from Chromium's memory dump, ${memoryRuns} runs, min / median / max (${memoryLoadSeen}); one full picture is ${mb(fullPictureBytes)}. Decoded = the renderer's decoded-image cache (cc/image_memory, where <img> pictures go) + its heap above the grid's (where pictures the page decodes itself go); the compositor's shared images (what is shown, in the GPU process) apart:`,
     );
     console.log(
       `  the grid alone (every cell shown once): decoded ${showSpread(grid, mb)}; ${stage((m) => m.grid)}`,
@@ -390,10 +413,11 @@ export async function runViewerBench(
     budget?.add({
       figure: `viewer: decoded image memory swiping through the biggest gallery (${biggest.pictures.length} pictures) and going back`,
       measured: `swiping ${showSpread(aboveGrid, pictures)} above the grid's ${mb(grid.median)}; back ${showSpread(back, mb)}; after pressure ${showSpread(pressure, mb)}`,
-      goal: "at most four full pictures' worth while swiping; back to the grid's own figure after closing, at the latest after a memory-pressure signal",
+      goal: "at most four full pictures' worth while swiping, in every run; back to the grid's own figure after closing, at the latest after a memory-pressure signal",
       met:
-        aboveGrid.median <= 4 * fullPictureBytes &&
+        aboveGrid.max <= 4 * fullPictureBytes &&
         (back.median <= gridLimit || pressure.median <= gridLimit),
+      load: memoryLoadSeen,
     });
     return figures;
   } finally {

@@ -156,9 +156,12 @@ export function GalleryTile({
           <Glyph icon="errorImage" />
         </span>
       ) : (
-        <span className="gallery-tile-progress">
-          <ProgressIndicator />
-        </span>
+        // An indicator turns while it is laid out, seen or not: only a cell on screen has one.
+        onScreen && (
+          <span className="gallery-tile-progress">
+            <ProgressIndicator />
+          </span>
+        )
       )}
     </button>
   );
