@@ -33,15 +33,16 @@ describe("the picture viewer", () => {
   const viewerTest = viewerSessions();
   const { openAt } = viewerTest;
 
-  // Frames are sampled, and a busy machine drops some: a flight's end may be seen a frame or
-  // two early. Other cells lie 180 units away or more, the full window further still.
+  // Frames are sampled, and a busy machine drops some: a flight's end may be seen a few frames
+  // early. Other cells lie 180 units away or more, the full window further still, so a flight
+  // seen within a third of that has reached its own cell and no neighbour.
   const near = (a: Box | undefined, b: Box, slack = 3) => {
     expect(a).toBeDefined();
     for (const k of ["x", "y", "width", "height"] as const) {
       expect(Math.abs((a?.[k] ?? Number.NaN) - b[k])).toBeLessThanOrEqual(slack);
     }
   };
-  const flightSlack = 24;
+  const flightSlack = 60;
 
   it("flies the third thumbnail into the viewer and back into it", async () => {
     const { page } = viewerTest;

@@ -53,7 +53,8 @@ describe.skipIf(!aapt2)("the Android resources, compiled with aapt2", () => {
     const flat = readdirSync(output).map((name) => join(output, name));
     const dump = spawnSync(aapt2 as string, ["dump", "apc", ...flat], { encoding: "utf8" });
     resources = compiledResources(dump.stdout);
-  });
+    // Crunching every density's PNGs takes seconds, many more on a busy machine.
+  }, 120_000);
   afterAll(() => rmSync(output, { recursive: true, force: true }));
 
   it("compile without an error", () => {
