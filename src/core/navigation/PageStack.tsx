@@ -183,21 +183,21 @@ export function PageStack({ resolve, fallback, animation, onNavigate, children }
     return latest.current.resolve(normal) === undefined ? latest.current.fallback : normal;
   };
 
+  /** Writes the entering page's history entry, marked with the pages under it, then shows it. */
+  const enter = (change: StackChange, write: "pushState" | "replaceState") => {
+    const { index } = change.entering;
+    const mark = marked(index, addressesUnder(change.entries, index));
+    window.history[write](mark, "", change.entering.address);
+    apply(change);
+  };
+
   const [control] = useState<PageStackControl>(() => ({
     settled: () => stack.changes,
     push(address, direction = "forward") {
-      const change = pushed(stack.entries, known(address), ++keys, direction);
-      const { index } = change.entering;
-      const mark = marked(index, addressesUnder(change.entries, index));
-      window.history.pushState(mark, "", change.entering.address);
-      apply(change);
+      enter(pushed(stack.entries, known(address), ++keys, direction), "pushState");
     },
     replace(address, direction) {
-      const change = replaced(stack.entries, known(address), ++keys, direction);
-      const { index } = change.entering;
-      const mark = marked(index, addressesUnder(change.entries, index));
-      window.history.replaceState(mark, "", change.entering.address);
-      apply(change);
+      enter(replaced(stack.entries, known(address), ++keys, direction), "replaceState");
     },
     replaceAddress(from, to) {
       if (stack.entries.at(-1)?.address !== from || from === to) return;
