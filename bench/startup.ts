@@ -1,9 +1,10 @@
 import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { traceDuring } from "../e2e/support/trace";
 import { galleryData } from "../src/config/galleryData";
 import { identity } from "../src/config/identity";
-import { longestTaskDuring } from "./mainThread";
+import { longestTaskIn } from "./mainThread";
 import { launchPipeChromium, type PipeBrowser, type PipeTab } from "./pipeChromium";
 import {
   type BenchSite,
@@ -13,7 +14,6 @@ import {
   kb,
   median,
   ms,
-  phoneContext,
   ratio,
   type Spread,
   showSpread,
@@ -276,41 +276,55 @@ async function tapRun(
   return { loads, firstWorking: loads.find((l) => l.openedAt !== undefined) };
 }
 
-async function interactionTask(site: BenchSite, interaction: "tile" | "drawer"): Promise<number> {
-  const { context, page, cdp } = await phoneContext(site.browser, { deviceScaleFactor: dpr });
+/** The longest task of an interaction, and what it spent its time on. */
+interface InteractionTask {
+  readonly ms: number;
+  readonly spent: string;
+}
+
+/**
+ * The longest main-thread task of a first interaction with the app's dashboard: a tap on the
+ * first tile, until its gallery's page is in and its entrance has run, or on the menu button
+ * until the drawer has slid in. Through the pipe, as the starts: nothing of the driver's runs in
+ * the page while it is measured.
+ */
+async function interactionTask(
+  site: BenchSite,
+  browser: PipeBrowser,
+  interaction: "tile" | "drawer",
+): Promise<InteractionTask> {
+  const tab = await browser.phoneTab({ dpr, slowed: true });
   try {
-    await page.goto(site.server.url);
-    await page.waitForFunction(
-      () =>
-        !document.getElementById("app-shell") && document.querySelector("#root .dashboard-tile"),
-      undefined,
-      { timeout: 60_000 },
+    await tab.goto(site.server.url);
+    await tab.until(
+      '!document.getElementById("app-shell") && document.querySelector("#root .dashboard-tile")',
     );
     // A user looks at the screen a moment before the first tap; the page's idle work runs.
-    await page.waitForTimeout(2500);
+    await sleep(2500);
     const target =
       interaction === "tile"
         ? "#root .dashboard-tile .tile-card-tap"
         : '#root [aria-label="Open navigation menu"]';
-    const box = await page.locator(target).first().boundingBox();
+    const box = await tab.evaluate<{ x: number; y: number } | undefined>(`(() => {
+      const r = document.querySelector(${JSON.stringify(target)})?.getBoundingClientRect();
+      return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
+    })()`);
     if (!box) throw new Error(`Nothing to tap for the ${interaction}.`);
-    return await longestTaskDuring(site.browser, page, async () => {
-      await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-      if (interaction === "tile") {
-        await page.waitForFunction(
-          (route) =>
-            location.pathname === route && document.querySelector(`[data-address="${route}"]`),
-          galleryRoutes[0],
-          { timeout: 60_000 },
-        );
-      } else {
-        await page.locator("ion-menu.show-menu").waitFor({ timeout: 60_000 });
-      }
+    const done =
+      interaction === "tile"
+        ? `location.pathname === ${JSON.stringify(galleryRoutes[0])} &&
+            document.querySelector('[data-address="${galleryRoutes[0]}"]')`
+        : 'document.querySelector("ion-menu.show-menu")';
+    const events = await traceDuring(browser.pipe, ["devtools.timeline", "toplevel"], async () => {
+      await touchTap(tab, box.x, box.y);
+      // Checked every 100 ms, so that the checks themselves stay small beside the tasks.
+      await tab.until(done, 60_000, 100);
       // The page's entrance or the drawer's slide runs its course.
-      await page.waitForTimeout(800);
+      await sleep(800);
     });
+    return longestTaskIn(events);
   } finally {
-    await context.close();
+    await browser.closeTab(tab);
   }
 }
 
@@ -332,14 +346,23 @@ export async function runStartupBench(site: BenchSite, budget: Budget): Promise<
     await browser.close();
   }
   const tapLoadSeen = tapLoad();
-  const tileTasks: number[] = [];
-  const drawerTasks: number[] = [];
+  const tileTaskSamples: InteractionTask[] = [];
+  const drawerTaskSamples: InteractionTask[] = [];
   const interactionLoad = watchLoad();
-  for (let i = 0; i < interactionRuns; i++) {
-    tileTasks.push(await interactionTask(site, "tile"));
-    drawerTasks.push(await interactionTask(site, "drawer"));
+  const interactionBrowser = await launchPipeChromium();
+  try {
+    for (let i = 0; i < interactionRuns; i++) {
+      tileTaskSamples.push(await interactionTask(site, interactionBrowser, "tile"));
+      drawerTaskSamples.push(await interactionTask(site, interactionBrowser, "drawer"));
+    }
+  } finally {
+    await interactionBrowser.close();
   }
   const interactionLoadSeen = interactionLoad();
+  const tileTasks = tileTaskSamples.map((t) => t.ms);
+  const drawerTasks = drawerTaskSamples.map((t) => t.ms);
+  const longestOf = (samples: InteractionTask[]) =>
+    samples.reduce((a, b) => (b.ms > a.ms ? b : a)).spent;
 
   const firstLoads = (list: TapRun[]) => list.map((r) => r.loads[0] as TapLoad);
   const spread = (list: TapRun[], read: (l: TapLoad) => number): Spread =>
@@ -429,6 +452,8 @@ export async function runStartupBench(site: BenchSite, budget: Budget): Promise<
   console.log(
     `Longest main-thread task, opening the drawer (${interactionRuns} loads): ${showSpread(spreadOf(drawerTasks))} (goal under 50 ms)`,
   );
+  console.log(`  the longest tile tap's longest task spent: ${longestOf(tileTaskSamples)}`);
+  console.log(`  the longest drawer's longest task spent: ${longestOf(drawerTaskSamples)}`);
 
   budget.add({
     figure: "start to a tile tap that opens its gallery, vs the static page of the same tiles",
