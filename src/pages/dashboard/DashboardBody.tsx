@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { useAppServices, useNavigationHub } from "../../core/appServices";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
@@ -69,8 +69,7 @@ function useShellTap(
   latest.current = { open, menuId };
   // A screen mounted again at once (strict mode) still answers the tap its first mount took.
   const mounted = useRef(false);
-  // At the commit, as the frame takes the copy away (see removeAppShell).
-  useLayoutEffect(() => {
+  useEffect(() => {
     mounted.current = true;
     const tap = shellTaps?.take();
     if (tap) {
