@@ -152,6 +152,8 @@ export async function launchPipeChromium(profile?: string): Promise<PipeBrowser>
     "--force-color-profile=srgb",
     "--hide-scrollbars",
     "--mute-audio",
+    // A phone's pointer: coarse, no hover (as Playwright's headless Chromium, for the styles).
+    "--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4",
     // Nothing reaches another host, as the Playwright benchmarks' routes abort it.
     "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
     ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
