@@ -75,6 +75,9 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: harness ? 2048 : 500,
       emptyOutDir: true,
       target: "es2022",
+      // Every browser the app runs in preloads modules itself but Safari before 17 (iOS 16's
+      // web view), which then fetches the app's code when it is asked for, from local files.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         input: harness ? resolve("e2e/harness/index.html") : resolve("index.html"),
 

@@ -25,7 +25,7 @@ export async function runBenchmarks(args: readonly string[]): Promise<void> {
     try {
       if (wanted("startup")) {
         await runStartupBench(site, budget);
-        await runWarmStartBench(site);
+        await runWarmStartBench(site, budget);
       }
       // Only when asked for by name: traces to read, not figures.
       if (names.includes("trace")) await runStartupTrace(site);

@@ -1,10 +1,11 @@
 import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import { traceDuring } from "../e2e/support/trace";
 import { galleryData } from "../src/config/galleryData";
 import { identity } from "../src/config/identity";
-import { longestTaskDuring } from "./mainThread";
+import { longestTaskIn } from "./mainThread";
+import { launchPipeChromium, type PipeBrowser, type PipeTab } from "./pipeChromium";
 import {
   type BenchSite,
   type Budget,
@@ -13,8 +14,6 @@ import {
   kb,
   median,
   ms,
-  phoneContext,
-  phoneProfile,
   ratio,
   type Spread,
   showSpread,
@@ -27,7 +26,9 @@ import {
 /** Loads per start-up figure. */
 const runs = 11;
 const warmRuns = 11;
-/** At most this many times the static page's time to its tiles, to a tile tap that works. */
+/** A first start's tile tap that opens its gallery, at most this many times the static page's. */
+const coldGoal = 2.0;
+/** A second start's tile tap that works, at most this many times the static page's tiles. */
 const warmGoal = 1.6;
 /** Samples of each interaction's longest task. */
 const interactionRuns = 5;
@@ -151,11 +152,8 @@ const probe = () => {
   takeover.observe(document, { childList: true, subtree: true });
 };
 
-const marksOf = (page: Page) =>
-  page.evaluate(() => ({
-    ...(window as unknown as { __marks: Marks }).__marks,
-    now: performance.now(),
-  }));
+const marksOf = (tab: PipeTab) =>
+  tab.evaluate<Marks & { now: number }>("({ ...window.__marks, now: performance.now() })");
 
 interface TapLoad {
   readonly fcp: number;
@@ -179,36 +177,29 @@ const sleep = (time: number) => new Promise((done) => setTimeout(done, time));
 /** One load: a touch on tile `tile` `delay` ms after first paint, and what became of it. */
 async function tapLoad(
   site: BenchSite,
+  browser: PipeBrowser,
   path: string,
   isApp: boolean,
   delay: number,
   tile: number,
 ): Promise<TapLoad> {
-  const { context, page, cdp } = await phoneContext(site.browser, { deviceScaleFactor: dpr });
+  const tab = await browser.phoneTab({ dpr, slowed: true });
   try {
-    await page.addInitScript(probe);
-    await page.goto(site.server.url + path, { waitUntil: "commit" });
-    await page.waitForFunction(
-      () => (window as unknown as { __marks?: Marks }).__marks?.fcp !== undefined,
-      undefined,
-      { polling: 10, timeout: 60_000 },
-    );
-    const painted = await marksOf(page);
-    const box = await page.evaluate(
-      (index) =>
-        document.querySelectorAll(".dashboard-tile")[index]?.getBoundingClientRect().toJSON() as
-          | DOMRect
-          | undefined,
-      tile,
+    await tab.addInitScript(probe);
+    await tab.goto(site.server.url + path);
+    await tab.until("window.__marks?.fcp !== undefined", 60_000, 10);
+    const painted = await marksOf(tab);
+    const box = await tab.evaluate<DOMRect | undefined>(
+      `document.querySelectorAll(".dashboard-tile")[${tile}]?.getBoundingClientRect().toJSON()`,
     );
     if (!box) throw new Error("No tile to tap.");
     await sleep(Math.max(0, (painted.fcp ?? 0) + delay - painted.now));
-    await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+    await touchTap(tab, box.x + box.width / 2, box.y + box.height / 2);
     const expected = galleryRoutes[tile] as string;
     for (const started = Date.now(); ; ) {
       if (Date.now() - started > 60_000) throw new Error(`The tap on ${path} was never decided.`);
       await sleep(50);
-      const m = await marksOf(page);
+      const m = await marksOf(tab);
       const ready = isApp ? m.ready : m.tiles;
       const tapAt = m.taps[0];
       if (ready === undefined || tapAt === undefined || m.tiles === undefined) continue;
@@ -216,22 +207,22 @@ async function tapLoad(
       // A second opening would come soon after the first; a lost tap never opens anything.
       const decidedAt = Math.max(ready, tapAt, opened ?? 0) + (opened ? 1000 : lostAfterMs);
       if (m.now < decidedAt) continue;
-      const { scripts, steps } = await page.evaluate(
-        (until) => ({
-          scripts: performance
-            .getEntriesByType("resource")
-            .filter((e) => e.name.endsWith(".js") && e.startTime < until)
-            .map((e) => new URL(e.name).pathname),
-          // The app's own marks of its start-up steps, where it sets them.
-          steps: Object.fromEntries(
-            performance
-              .getEntriesByType("mark")
-              .filter((e) => e.name.startsWith("startup:"))
-              .map((e) => [e.name.slice("startup:".length), e.startTime]),
-          ),
-        }),
-        ready,
-      );
+      // The scripts asked for before the app answered, and the app's own marks of its steps.
+      const { scripts, steps } = await tab.evaluate<{
+        scripts: string[];
+        steps: Record<string, number>;
+      }>(`({
+        scripts: performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.endsWith(".js") && e.startTime < ${ready})
+          .map((e) => new URL(e.name).pathname),
+        steps: Object.fromEntries(
+          performance
+            .getEntriesByType("mark")
+            .filter((e) => e.name.startsWith("startup:"))
+            .map((e) => [e.name.slice("startup:".length), e.startTime]),
+        ),
+      })`);
       return {
         fcp: m.fcp ?? Number.NaN,
         tiles: m.tiles,
@@ -245,7 +236,7 @@ async function tapLoad(
       };
     }
   } finally {
-    await context.close();
+    await browser.closeTab(tab);
   }
 }
 
@@ -260,11 +251,24 @@ interface TapRun {
  * answers taps has opened its gallery. Runs start a third of a step apart, so together they
  * sample the whole time between.
  */
-async function tapRun(site: BenchSite, path: string, isApp: boolean, run: number): Promise<TapRun> {
+async function tapRun(
+  site: BenchSite,
+  browser: PipeBrowser,
+  path: string,
+  isApp: boolean,
+  run: number,
+): Promise<TapRun> {
   const loads: TapLoad[] = [];
   const offset = ((run % 3) * tapStepMs) / 3;
   for (let i = 0; i < 40; i++) {
-    const load = await tapLoad(site, path, isApp, offset + i * tapStepMs, i % tilesOnScreen);
+    const load = await tapLoad(
+      site,
+      browser,
+      path,
+      isApp,
+      offset + i * tapStepMs,
+      i % tilesOnScreen,
+    );
     loads.push(load);
     if (load.openedAt !== undefined && load.tapAt >= load.ready) break;
     if (!isApp && load.openedAt !== undefined) break;
@@ -272,41 +276,55 @@ async function tapRun(site: BenchSite, path: string, isApp: boolean, run: number
   return { loads, firstWorking: loads.find((l) => l.openedAt !== undefined) };
 }
 
-async function interactionTask(site: BenchSite, interaction: "tile" | "drawer"): Promise<number> {
-  const { context, page, cdp } = await phoneContext(site.browser, { deviceScaleFactor: dpr });
+/** The longest task of an interaction, and what it spent its time on. */
+interface InteractionTask {
+  readonly ms: number;
+  readonly spent: string;
+}
+
+/**
+ * The longest main-thread task of a first interaction with the app's dashboard: a tap on the
+ * first tile, until its gallery's page is in and its entrance has run, or on the menu button
+ * until the drawer has slid in. Through the pipe, as the starts: nothing of the driver's runs in
+ * the page while it is measured.
+ */
+async function interactionTask(
+  site: BenchSite,
+  browser: PipeBrowser,
+  interaction: "tile" | "drawer",
+): Promise<InteractionTask> {
+  const tab = await browser.phoneTab({ dpr, slowed: true });
   try {
-    await page.goto(site.server.url);
-    await page.waitForFunction(
-      () =>
-        !document.getElementById("app-shell") && document.querySelector("#root .dashboard-tile"),
-      undefined,
-      { timeout: 60_000 },
+    await tab.goto(site.server.url);
+    await tab.until(
+      '!document.getElementById("app-shell") && document.querySelector("#root .dashboard-tile")',
     );
     // A user looks at the screen a moment before the first tap; the page's idle work runs.
-    await page.waitForTimeout(2500);
+    await sleep(2500);
     const target =
       interaction === "tile"
         ? "#root .dashboard-tile .tile-card-tap"
         : '#root [aria-label="Open navigation menu"]';
-    const box = await page.locator(target).first().boundingBox();
+    const box = await tab.evaluate<{ x: number; y: number } | undefined>(`(() => {
+      const r = document.querySelector(${JSON.stringify(target)})?.getBoundingClientRect();
+      return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
+    })()`);
     if (!box) throw new Error(`Nothing to tap for the ${interaction}.`);
-    return await longestTaskDuring(site.browser, page, async () => {
-      await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-      if (interaction === "tile") {
-        await page.waitForFunction(
-          (route) =>
-            location.pathname === route && document.querySelector(`[data-address="${route}"]`),
-          galleryRoutes[0],
-          { timeout: 60_000 },
-        );
-      } else {
-        await page.locator("ion-menu.show-menu").waitFor({ timeout: 60_000 });
-      }
+    const done =
+      interaction === "tile"
+        ? `location.pathname === ${JSON.stringify(galleryRoutes[0])} &&
+            document.querySelector('[data-address="${galleryRoutes[0]}"]')`
+        : 'document.querySelector("ion-menu.show-menu")';
+    const events = await traceDuring(browser.pipe, ["devtools.timeline", "toplevel"], async () => {
+      await touchTap(tab, box.x, box.y);
+      // Checked every 100 ms, so that the checks themselves stay small beside the tasks.
+      await tab.until(done, 60_000, 100);
       // The page's entrance or the drawer's slide runs its course.
-      await page.waitForTimeout(800);
+      await sleep(800);
     });
+    return longestTaskIn(events);
   } finally {
-    await context.close();
+    await browser.closeTab(tab);
   }
 }
 
@@ -318,19 +336,33 @@ export async function runStartupBench(site: BenchSite, budget: Budget): Promise<
   const statics: TapRun[] = [];
   const apps: TapRun[] = [];
   const tapLoad = watchLoad();
-  for (let i = 0; i < runs; i++) {
-    statics.push(await tapRun(site, "/static.html", false, i));
-    apps.push(await tapRun(site, "/", true, i));
+  const browser = await launchPipeChromium();
+  try {
+    for (let i = 0; i < runs; i++) {
+      statics.push(await tapRun(site, browser, "/static.html", false, i));
+      apps.push(await tapRun(site, browser, "/", true, i));
+    }
+  } finally {
+    await browser.close();
   }
   const tapLoadSeen = tapLoad();
-  const tileTasks: number[] = [];
-  const drawerTasks: number[] = [];
+  const tileTaskSamples: InteractionTask[] = [];
+  const drawerTaskSamples: InteractionTask[] = [];
   const interactionLoad = watchLoad();
-  for (let i = 0; i < interactionRuns; i++) {
-    tileTasks.push(await interactionTask(site, "tile"));
-    drawerTasks.push(await interactionTask(site, "drawer"));
+  const interactionBrowser = await launchPipeChromium();
+  try {
+    for (let i = 0; i < interactionRuns; i++) {
+      tileTaskSamples.push(await interactionTask(site, interactionBrowser, "tile"));
+      drawerTaskSamples.push(await interactionTask(site, interactionBrowser, "drawer"));
+    }
+  } finally {
+    await interactionBrowser.close();
   }
   const interactionLoadSeen = interactionLoad();
+  const tileTasks = tileTaskSamples.map((t) => t.ms);
+  const drawerTasks = drawerTaskSamples.map((t) => t.ms);
+  const longestOf = (samples: InteractionTask[]) =>
+    samples.reduce((a, b) => (b.ms > a.ms ? b : a)).spent;
 
   const firstLoads = (list: TapRun[]) => list.map((r) => r.loads[0] as TapLoad);
   const spread = (list: TapRun[], read: (l: TapLoad) => number): Spread =>
@@ -409,7 +441,7 @@ export async function runStartupBench(site: BenchSite, budget: Budget): Promise<
     `  app:         first tap that works made at ${showSpread(spreadOf(apps.map((r) => r.firstWorking?.tapAt ?? Number.NaN)))}, its gallery opened at ${showSpread(answered)}`,
   );
   console.log(
-    `  start to a tile tap that opens its gallery, ratio to the static page: ${showSpread(answerRatio, ratio)} (goal at most 2.5x)`,
+    `  start to a tile tap that opens its gallery, ratio to the static page: ${showSpread(answerRatio, ratio)} (goal at most ${coldGoal}x)`,
   );
   console.log(
     `  taps made before the app answered: ${early.length}; lost (never opened anything): ${lost.length}${lost.length ? `, the last made at ${showSpread(lastLost)}` : ""}; opened twice: ${twice.length}; opened another page: ${wrong.length} (goal: none lost, each opens its gallery once)`,
@@ -420,12 +452,14 @@ export async function runStartupBench(site: BenchSite, budget: Budget): Promise<
   console.log(
     `Longest main-thread task, opening the drawer (${interactionRuns} loads): ${showSpread(spreadOf(drawerTasks))} (goal under 50 ms)`,
   );
+  console.log(`  the longest tile tap's longest task spent: ${longestOf(tileTaskSamples)}`);
+  console.log(`  the longest drawer's longest task spent: ${longestOf(drawerTaskSamples)}`);
 
   budget.add({
     figure: "start to a tile tap that opens its gallery, vs the static page of the same tiles",
     measured: `${showSpread(answerRatio, ratio)} (app ${showSpread(answered)}, static ${showSpread(staticAnswered)})`,
-    goal: "at most 2.5x",
-    met: answerRatio.median <= 2.5,
+    goal: `at most ${coldGoal}x`,
+    met: answerRatio.median <= coldGoal,
     load: tapLoadSeen,
   });
   budget.add({
@@ -490,19 +524,17 @@ interface WarmSample {
 }
 
 /** Taps the first tile, as a user does who sees it, until the gallery opens. */
-async function tapUntilOpened(page: Page, cdp: CDPSession): Promise<number> {
-  const box = await page.evaluate(() => {
+async function tapUntilOpened(tab: PipeTab): Promise<number> {
+  const box = await tab.evaluate<{ x: number; y: number } | undefined>(`(() => {
     const r = document.querySelector(".dashboard-tile")?.getBoundingClientRect();
     return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
-  });
+  })()`);
   if (!box) throw new Error("No tile on the page.");
   let taps = 0;
-  const opened = () =>
-    page.evaluate(() => (window as unknown as { __opened?: number }).__opened !== undefined);
-  while (!(await opened())) {
+  while (!(await tab.evaluate<boolean>("window.__opened !== undefined"))) {
     if (++taps > 400) throw new Error("The gallery never opened.");
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [box] });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await tab.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [box] });
+    await tab.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   }
   return taps;
 }
@@ -515,59 +547,53 @@ async function tapUntilOpened(page: Page, cdp: CDPSession): Promise<number> {
 async function warmSample(site: BenchSite, path: string, isApp: boolean): Promise<WarmSample> {
   const dir = await mkdtemp(join(tmpdir(), "orvella-bench-"));
   try {
-    const first = await phoneProfile(dir, { slowed: false });
-    await first.page.goto(site.server.url + path);
-    if (isApp) {
-      await first.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    } else {
-      await first.page.waitForLoadState("load");
+    const first = await launchPipeChromium(dir);
+    let cached: number;
+    try {
+      const tab = await first.phoneTab({ dpr: 1, slowed: false, shared: true });
+      await tab.goto(site.server.url + path);
+      await tab.until(
+        isApp
+          ? "navigator.serviceWorker.controller !== null"
+          : 'document.readyState === "complete"',
+      );
+      cached = await tab.evaluate<number>(
+        "navigator.storage.estimate().then((e) => e.usageDetails?.caches ?? 0)",
+      );
+    } finally {
+      await first.close();
     }
-    const cached = await first.page.evaluate(async () => {
-      const estimate = (await navigator.storage.estimate()) as {
-        usageDetails?: { caches?: number };
-      };
-      return estimate.usageDetails?.caches ?? 0;
-    });
-    await first.context.close();
 
     const galleryRoute = galleryData[0]?.route as string;
-    const { context, page, cdp } = await phoneProfile(dir, { slowed: true });
-    await page.addInitScript(probe);
-    await page.addInitScript(tapProbe, galleryRoute);
-    await page.goto(site.server.url + path, { waitUntil: "commit" });
-    await page.waitForFunction(
-      () => (window as unknown as { __marks?: Record<string, number> }).__marks?.tiles,
-      undefined,
-      { timeout: 60_000 },
-    );
-    const taps = isApp ? await tapUntilOpened(page, cdp) : 0;
-    const result = await page.evaluate((app) => {
-      const w = window as unknown as {
-        __marks: Record<string, number>;
-        __touches: number[];
-        __opened?: number;
-      };
-      const opened = w.__opened ?? Number.NaN;
-      const worked = w.__touches.filter((t) => t <= opened).pop() ?? Number.NaN;
-      const served = app && navigator.serviceWorker.controller !== null;
-      return {
-        tiles: w.__marks.tiles ?? Number.NaN,
-        tappable: w.__marks.ready ?? Number.NaN,
-        tapWorked: worked,
-        opened,
-        served,
-      };
-    }, isApp);
-    await context.close();
-    return { ...result, taps, cached };
+    const second = await launchPipeChromium(dir);
+    try {
+      const tab = await second.phoneTab({ dpr: 1, slowed: true, shared: true });
+      await tab.addInitScript(probe);
+      await tab.addInitScript(tapProbe, galleryRoute);
+      await tab.goto(site.server.url + path);
+      await tab.until("window.__marks?.tiles");
+      const taps = isApp ? await tapUntilOpened(tab) : 0;
+      const result = await tab.evaluate<Omit<WarmSample, "taps" | "cached">>(`(() => {
+        const opened = window.__opened ?? Number.NaN;
+        return {
+          tiles: window.__marks.tiles ?? Number.NaN,
+          tappable: window.__marks.ready ?? Number.NaN,
+          tapWorked: window.__touches.filter((t) => t <= opened).pop() ?? Number.NaN,
+          opened,
+          served: ${isApp} && navigator.serviceWorker.controller !== null,
+        };
+      })()`);
+      return { ...result, taps, cached };
+    } finally {
+      await second.close();
+    }
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
 }
 
 /** The second start, the app's code from its service worker, beside the static page's. */
-export async function runWarmStartBench(site: BenchSite): Promise<void> {
+export async function runWarmStartBench(site: BenchSite, budget: Budget): Promise<void> {
   const page: WarmSample[] = [];
   const app: WarmSample[] = [];
   const load = watchLoad();
@@ -576,13 +602,12 @@ export async function runWarmStartBench(site: BenchSite): Promise<void> {
     app.push(await warmSample(site, identity.dashboardRoute, true));
   }
   const loadSeen = load();
-  const staticTiles = median(page.map((s) => s.tiles));
-  const tapWorked = median(app.map((s) => s.tapWorked));
-  const ratio = tapWorked / staticTiles;
+  // Each app run beside the static run just before it, so both saw the same load.
+  const ratios = spreadOf(app.map((s, i) => s.tapWorked / (page[i] as WarmSample).tiles));
   const served = app.filter((s) => s.served).length;
 
   console.log(
-    `\n## Warm start: second visit, code from the service worker (Chromium 360x800, CPU slowed 4x, ${warmRuns} runs; ${loadSeen})`,
+    `\n## Warm start: second visit, code from the service worker (Chromium 360x800, CPU slowed ${cpuSlowdown}x, ${warmRuns} runs; min / median / max; ${loadSeen})`,
   );
   console.log(`Static page, tiles with fonts:      ${spread(page.map((s) => s.tiles))}`);
   console.log(`App, tiles with fonts:              ${spread(app.map((s) => s.tiles))}`);
@@ -596,6 +621,14 @@ export async function runWarmStartBench(site: BenchSite): Promise<void> {
     `The service worker's copy: ${(median(app.map((s) => s.cached)) / 1e6).toFixed(1)} MB of cache storage`,
   );
   console.log(
-    `Ratio to the static page: tap that works ${ratio.toFixed(2)}x (goal ${warmGoal}x): ${ratio <= warmGoal ? "met" : "missed"}`,
+    `Tile tap that works, ratio to the static page's tiles: ${showSpread(ratios, ratio)} (goal at most ${warmGoal}x)`,
   );
+  budget.add({
+    figure:
+      "second start (code from the service worker) to a tile tap that works, vs the static page",
+    measured: `${showSpread(ratios, ratio)} (app ${showSpread(spreadOf(app.map((s) => s.tapWorked)))}, static ${showSpread(spreadOf(page.map((s) => s.tiles)))}; ${served} of ${warmRuns} served by the worker)`,
+    goal: `at most ${warmGoal}x`,
+    met: ratios.median <= warmGoal && served === warmRuns,
+    load: loadSeen,
+  });
 }

@@ -1,9 +1,9 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { CDPSession } from "playwright-core";
 import { scriptOf, type TraceEvent, traceDuring } from "../e2e/support/trace";
-import { type BenchSite, cpuSlowdown, kb, ms, phoneProfile } from "./support";
+import { launchPipeChromium } from "./pipeChromium";
+import { type BenchSite, cpuSlowdown, kb, ms } from "./support";
 
 /**
  * What Chromium records of a start: the page's and the workers' compiles and code caches, the
@@ -191,23 +191,9 @@ function report(start: Start, origin: string): void {
 }
 
 /**
- * Waits until the expression holds in the page, asking through the protocol itself: the
- * waits of Playwright's own compile its 330 KB helper script on the page's main thread (some
- * 200 ms at the CPU slowed 4x), which would stand in the middle of the start traced.
- */
-async function until(cdp: CDPSession, expression: string): Promise<void> {
-  for (const started = Date.now(); ; await sleep(50)) {
-    const { result } = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
-    if (result.value === true) return;
-    if (Date.now() - started > 120_000) throw new Error(`Never true: ${expression}`);
-  }
-}
-
-const sleep = (time: number) => new Promise((done) => setTimeout(done, time));
-
-/**
  * `npm run bench trace`: Chromium's traces of a first, second and third start of the app in one
- * browser profile (a new browser process each, the CPU slowed as in the benchmarks), read for
+ * browser profile (a new browser process each, driven as the start-up benchmarks drive theirs, the
+ * CPU slowed), read for
  * which scripts compile, whether each came with a code cache, what the service worker costs and
  * what the main thread does before the dashboard answers. The traces are kept for DevTools.
  */
@@ -220,23 +206,25 @@ export async function runStartupTrace(site: BenchSite): Promise<void> {
   );
   try {
     for (const name of ["first start", "second start", "third start"]) {
-      const { context, page, cdp } = await phoneProfile(profile, { slowed: true });
+      const browser = await launchPipeChromium(profile);
       try {
-        const events = await traceDuring(cdp, categories, async () => {
-          await page.goto(origin, { waitUntil: "commit" });
+        const tab = await browser.phoneTab({ dpr: 1, slowed: true, shared: true });
+        const events = await traceDuring(browser.pipe, categories, async () => {
+          await tab.goto(origin);
           // Registered: the app has also fetched and run what could wait for its first screen.
           // The first start goes on until its worker has the copy and serves the page.
-          await until(
-            cdp,
+          await tab.until(
             `document.documentElement.dataset.serviceWorker === "registered" &&
               navigator.serviceWorker.controller !== null`,
+            120_000,
+            50,
           );
         });
         const file = join(kept, `${name.replace(" ", "-")}.json`);
         await writeFile(file, JSON.stringify({ traceEvents: events }));
         report({ name, events }, origin);
       } finally {
-        await context.close();
+        await browser.close();
       }
     }
     console.log(`\nThe traces (for DevTools' Performance panel): ${kept}`);

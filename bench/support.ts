@@ -168,8 +168,20 @@ export class Budget {
   }
 }
 
+/** Where touches are sent: a page's protocol session (Playwright's or the pipe's). */
+export interface TouchSink {
+  send(
+    method: "Input.dispatchTouchEvent",
+    params: {
+      type: "touchStart" | "touchEnd";
+      touchPoints: { x: number; y: number }[];
+      timestamp?: number;
+    },
+  ): Promise<unknown>;
+}
+
 /** A tap of one finger: down and up 50 ms apart, sent together so a busy page cannot stretch it into a long press. */
-export async function touchTap(cdp: CDPSession, x: number, y: number): Promise<void> {
+export async function touchTap(cdp: TouchSink, x: number, y: number): Promise<void> {
   const now = Date.now() / 1000;
   await Promise.all([
     cdp.send("Input.dispatchTouchEvent", {

@@ -99,6 +99,45 @@ describe("the production app", () => {
     expect(event.exception.values[0]?.value).toBe("rejected in a test");
   });
 
+  it("reports an error thrown in an event listener, a frame callback or a timer once each, through its own handler", async () => {
+    const { page, crashServer } = session;
+    await page.goto(appUrl);
+    await page.waitForFunction(() => document.getElementById("app-shell") === null);
+    // A report has arrived: the client is up, not the stand-in that keeps reports until then.
+    await session.crashEventsSoFar();
+    const before = crashServer.events().length;
+    await page.evaluate(() => {
+      document.body.addEventListener("click", () => {
+        throw new Error("thrown in a listener");
+      });
+      document.body.click();
+      requestAnimationFrame(() => {
+        throw new Error("thrown in a frame callback");
+      });
+      setTimeout(() => {
+        throw new Error("thrown in a timer");
+      });
+    });
+    const events = (await session.crashEventsSoFar()).slice(before) as {
+      exception: { values: { value: string; mechanism?: { type: string; handled: boolean } }[] };
+    }[];
+    const thrown = events
+      .map((e) => e.exception.values[0])
+      .map((v) => ({
+        value: v?.value,
+        mechanism: v?.mechanism?.type,
+        handled: v?.mechanism?.handled,
+      }))
+      .sort((a, b) => String(a.value).localeCompare(String(b.value)));
+    expect(thrown).toEqual(
+      ["thrown in a frame callback", "thrown in a listener", "thrown in a timer"].map((value) => ({
+        value,
+        mechanism: "generic",
+        handled: false,
+      })),
+    );
+  });
+
   it("records route changes as breadcrumbs of later reports", async () => {
     const { page, crashServer } = session;
     await page.goto(appUrl);

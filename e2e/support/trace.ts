@@ -1,4 +1,10 @@
-import type { CDPSession } from "playwright-core";
+/** What a trace is taken through: Playwright's protocol session, or the benchmarks' pipe. */
+export interface TracingSession {
+  send(method: "Tracing.start" | "Tracing.end", params?: object): Promise<unknown>;
+  on(event: "Tracing.dataCollected", handler: (e: { value: unknown[] }) => void): unknown;
+  once(event: "Tracing.tracingComplete", handler: (e: unknown) => void): unknown;
+  off(event: "Tracing.dataCollected", handler: (e: { value: unknown[] }) => void): unknown;
+}
 
 /** One event of Chromium's trace (the Trace Event Format). */
 export interface TraceEvent {
@@ -24,7 +30,7 @@ export interface TraceEvent {
  * traces the whole browser.
  */
 export async function traceDuring(
-  cdp: CDPSession,
+  cdp: TracingSession,
   categories: readonly string[],
   during: () => Promise<void>,
 ): Promise<TraceEvent[]> {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { lazy, Suspense, useEffect, useMemo } from "react";
 import { AppConfigContext, useAppConfig } from "../core/AppConfigContext";
 import { AppServicesProvider, useHostServices } from "../core/appServices";
 import type { CrashReporter } from "../core/crashReports/crashReporting";
@@ -15,7 +15,6 @@ import { preloadPageIconFont } from "../ui/theme/fontCatalogue";
 import { ThemeProvider } from "../ui/theme/ThemeContext";
 import { ThemeStyle } from "../ui/theme/ThemeStyle";
 import { PreviewChoiceScope } from "../viewer/crop/preview/previewChoice";
-import { ResumeViewer } from "../viewer/resume/ResumeViewer";
 import { viewerRoutes } from "../viewer/ViewerRoute";
 import { preloadViewer } from "../viewer/viewerModule";
 import { pageTransition } from "../viewer/viewerTransition";
@@ -23,9 +22,7 @@ import { preloadScreens } from "./entries";
 import type { AppInstances } from "./instances";
 import { LaunchStack } from "./LaunchStack";
 import type { Launch } from "./launch";
-import { checkLaunchNotice } from "./launchNotice";
 import { buildRouteTable } from "./routeTable";
-import { ServiceWorkerUpdates } from "./ServiceWorkerUpdates";
 
 interface RootAppProps {
   readonly instances: AppInstances;
@@ -34,6 +31,17 @@ interface RootAppProps {
   readonly launch: Launch;
 }
 
+// Both wait for the first screen (the worker's registration, the pages opened again over the
+// start page): their code comes then too, not with the first screen's.
+const ServiceWorkerUpdates = lazy(() =>
+  afterFirstScreen().then(() => import("./ServiceWorkerUpdates")),
+);
+const ResumeViewer = lazy(() =>
+  afterFirstScreen()
+    .then(() => import("../viewer/resume/ResumeViewer"))
+    .then(({ ResumeViewer }) => ({ default: ResumeViewer })),
+);
+
 function EntryScreen({ entry }: { entry: PageEntry }) {
   return entry.buildScreen(useAppConfig());
 }
@@ -41,8 +49,11 @@ function EntryScreen({ entry }: { entry: PageEntry }) {
 function LaunchNoticeCheck() {
   const { preferences } = useHostServices();
   useEffect(() => {
-    // This app configures no launch notice.
-    void checkLaunchNotice(undefined, preferences, () => {});
+    // This app configures no launch notice; the check's code waits for the first screen.
+    void afterFirstScreen()
+      .then(() => import("./launchNotice"))
+      .then(({ checkLaunchNotice }) => checkLaunchNotice(undefined, preferences, () => {}))
+      .catch(debugLog);
   }, [preferences]);
   return null;
 }
@@ -78,7 +89,9 @@ export function RootApp({ instances, crashReporter, launch }: RootAppProps) {
         <ThemeProvider theme={config.theme}>
           <IonicApp>
             <LaunchNoticeCheck />
-            <ServiceWorkerUpdates serviceWorker={instances.serviceWorker} />
+            <Suspense>
+              <ServiceWorkerUpdates serviceWorker={instances.serviceWorker} />
+            </Suspense>
             <PreviewChoiceScope.Provider value={instances.cropPreview}>
               {/* Any other address (typed in, an old link) opens the start page. */}
               <PageStack
@@ -88,7 +101,9 @@ export function RootApp({ instances, crashReporter, launch }: RootAppProps) {
                 onNavigate={(from, to) => crashReporter.recordNavigation(from, to)}
               >
                 <LaunchStack stack={launch.stack} />
-                <ResumeViewer launchedAt={launch.path} />
+                <Suspense>
+                  <ResumeViewer launchedAt={launch.path} />
+                </Suspense>
               </PageStack>
             </PreviewChoiceScope.Provider>
           </IonicApp>

@@ -30,7 +30,11 @@ function afterWork(waiting: "offer-waiting" | "reload-waiting", then: () => void
  * share): they wait for it to end. The page's root says what was decided
  * (`data-service-worker`: "registered" or "none").
  */
-export function ServiceWorkerUpdates({ serviceWorker }: { serviceWorker: ServiceWorkerService }) {
+export default function ServiceWorkerUpdates({
+  serviceWorker,
+}: {
+  serviceWorker: ServiceWorkerService;
+}) {
   const showSnackBar = useSnackBar();
   useEffect(() => {
     let takenHere = false;

@@ -8,6 +8,9 @@ import * as Sentry from "@sentry/capacitor";
 import { init as reactInit } from "@sentry/react";
 import type { CrashClientOptions, CrashReporter } from "./definitions";
 
+/** Default integrations the app does without (see below). */
+const unused = new Set(["GlobalHandlers", "Breadcrumbs", "BrowserApiErrors"]);
+
 /**
  * Starts the Sentry client, runs the app runner as the last part of its set-up, and then sets
  * the user and the tags.
@@ -21,13 +24,15 @@ export async function startCrashClient(
       dsn: options.dsn,
       release: options.release,
       beforeSend: (event, hint) => options.beforeSend(event, hint),
-      // The app's own guarded handler reports uncaught errors, once each; the page stack
-      // records route changes. A session lasts as long as the page: by route it would
-      // end and send a new one at every address change, and the viewer changes its address at
-      // every swipe.
+      // The app's own guarded handler reports uncaught errors, once each, those thrown in
+      // timers, frame callbacks and event listeners too (the app's scripts are its own origin,
+      // so the page's error event carries them whole): no wrapper around every such callback,
+      // which each of the page's tasks would pay for. The page stack records route changes. A
+      // session lasts as long as the page: by route it would end and send a new one at every
+      // address change, and the viewer changes its address at every swipe.
       integrations: (defaults) =>
         defaults
-          .filter((i) => i.name !== "GlobalHandlers" && i.name !== "Breadcrumbs")
+          .filter((i) => !unused.has(i.name))
           .map((i) =>
             i.name === "BrowserSession" ? browserSessionIntegration({ lifecycle: "page" }) : i,
           )
