@@ -45,6 +45,7 @@ import {
   cropAndAskLocation,
   currentIndex,
   drag,
+  flickThenTap,
   galleryTile,
   locationDialog,
   openCropScreen,
@@ -101,6 +102,13 @@ const assetBytes = (picture: GalleryPicture | undefined) =>
 const writes = async (page: Page) =>
   (await calls(page, "temporaryFiles")).filter((c) => c.method === "write");
 
+/** The middle of what `selector` matches in the viewer. */
+async function middleOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await viewerOf(page).locator(selector).boundingBox();
+  if (!box) throw new Error(`Nothing in the viewer matches ${selector}.`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** Crops, chooses the home screen and waits for the wallpaper call. */
 async function cropAndSetHome(page: Page) {
   await cropAndAskLocation(page);
@@ -155,6 +163,34 @@ const cases: readonly FaultCase[] = [
       const written = await writtenFile(page, croppedFile);
       expect(await pictureDifference(written, await assetBytes(next))).toBeLessThan(2);
       expect(await pictureDifference(written, await assetBytes(slow))).toBeGreaterThan(10);
+    },
+  },
+  {
+    fault: "a tap as a flick lifts",
+    moment: "a flick to the next picture, SET AS WALLPAPER tapped as the finger leaves the screen",
+    sees: "the crop screen of the next picture: the tap is a press like any other",
+    run: async ({ page, cdp, openAt }) => {
+      const [, next] = flatPictures;
+      await openAt(flat, 0);
+      const wallpaper = await middleOf(page, '[data-tag="wallpaper"]');
+      await flickThenTap(cdp, { x: 300, y: 400 }, { x: 60, y: 400 }, wallpaper);
+      await viewerOf(page).locator('[data-testid="crop-screen"][data-armed]').waitFor();
+      expect(await currentIndex(page)).toBe(1);
+      const crop = viewerOf(page).getByTestId("crop-screen");
+      expect(await crop.getAttribute("data-picture")).toBe(next?.image.assetPath);
+    },
+  },
+  {
+    fault: "a tap as a flick lifts",
+    moment: "the crop area flicked aside, Crop and set as wallpaper tapped as the finger leaves",
+    sees: "the location dialog: the tap is a press like any other",
+    run: async ({ page, cdp, openAt }) => {
+      await openAt(first, 0);
+      await openCropScreen(page);
+      const area = await middleOf(page, "cropper-selection");
+      const crop = await middleOf(page, '[data-tag="crop"]');
+      await flickThenTap(cdp, area, { x: area.x - 60, y: area.y - 60 }, crop);
+      await overlayShown(page, locationDialog);
     },
   },
   {

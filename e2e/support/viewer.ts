@@ -107,6 +107,31 @@ export async function drag(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/**
+ * A flick from `from` to `to` (one move a frame, the finger lifting as it moves) and a tap at
+ * `spot` as it lifts: the lift and the tap are sent together, so that however slow the machine
+ * the tap lands while whatever the flick set going is still under way.
+ */
+export async function flickThenTap(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  spot: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: { x: number; y: number }) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at ? [at] : [] });
+  await touch("touchStart", from);
+  for (let i = 1; i <= steps; i++) {
+    await touch("touchMove", {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+    await nextFrame(cdp);
+  }
+  await Promise.all([touch("touchEnd"), touch("touchStart", spot), touch("touchEnd")]);
+}
+
 /** Swipes one page on (a negative direction) or back, and waits for the viewer to rest. */
 export async function swipe(page: Page, cdp: CDPSession, direction: 1 | -1): Promise<void> {
   const y = 400;

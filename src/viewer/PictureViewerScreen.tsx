@@ -162,13 +162,21 @@ export function PictureViewerScreen({
     // The controls went with the focus on one of them: the viewer keeps it, and its keys.
     if (!controlsVisible && document.activeElement === document.body) focusQuietly(root.current);
   }, [controlsVisible]);
+  // The picture on screen at this moment: while a swipe settles, the one it settles on (the
+  // page change is told once it has).
+  const onScreen = () => pages.current?.nearestPage() ?? currentIndex.current;
+  // The picture SET AS WALLPAPER was last pressed for.
+  const cropPressedFor = useRef<number | undefined>(undefined);
   const setWallpaper = () => {
-    const image = pictures[currentIndex.current]?.image;
-    if (image) wallpaper.crop(image);
+    const index = onScreen();
+    const image = pictures[index]?.image;
+    if (!image) return;
+    cropPressedFor.current = index;
+    wallpaper.crop(image);
   };
   const onPageChange = (index: number) => {
     // The picture the user asked to crop is no longer the one on screen.
-    if (index !== currentIndex.current) cropCubit.cancel();
+    if (index !== cropPressedFor.current) cropCubit.cancel();
     setView((v) => ({ ...v, currentIndex: index }));
   };
 
@@ -215,7 +223,7 @@ export function PictureViewerScreen({
         {controlsVisible && (
           <ViewerButtons
             pictures={pictures}
-            position={() => pages.current?.nearestPage() ?? currentIndex.current}
+            position={onScreen}
             zoom={zoom}
             setWallpaper={setWallpaper}
             wallpaperButton={wallpaperButton}

@@ -2,6 +2,7 @@ import { CropperCanvas, CropperHandle, CropperImage, CropperSelection } from "cr
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { blobPart } from "../../platform/download";
+import { keepTouchMovesOwn } from "../touchMoves";
 import { encodeCrop } from "./cropEncoder";
 import {
   largestCentredRect,
@@ -202,6 +203,8 @@ export function CropArea({
       cornerHandle,
     );
     setOverlayHost(overlayHost);
+    // The crop component moves the area under the finger: the browser flings nothing after a drag.
+    const releaseTouchMoves = keepTouchMovesOwn(root);
     let pictureRect: Rect | undefined;
     let ended = false;
     let placed = false;
@@ -261,6 +264,7 @@ export function CropArea({
       delete root.dataset.ready;
       latest.current.onPlaced(false);
       detach();
+      releaseTouchMoves();
       selection.removeEventListener("change", keepOnPicture);
       selection.removeEventListener("keydown", onKey);
       canvas.remove();

@@ -2,6 +2,7 @@ import type PhotoSwipe from "photoswipe";
 import { type Ref, useEffect, useImperativeHandle, useRef } from "react";
 import type { GalleryPicture } from "../../pictures/galleryPicture";
 import type { AssetBundle } from "../../platform/assets";
+import { keepTouchMovesOwn } from "../touchMoves";
 import { viewerHasKeys } from "../viewerKeys";
 import { errorElement, pagesOf, photoPagesOptions } from "./photoPagesOptions";
 import {
@@ -111,6 +112,8 @@ export function PhotoPages({
     };
     // Before PhotoSwipe's own resize handling, which reads it.
     window.addEventListener("resize", onResize);
+    // PhotoSwipe moves the pages under the finger: the browser flings nothing after a swipe.
+    const releaseTouchMoves = keepTouchMovesOwn(root);
     const pages = pagesOf(pictures, assets);
     const pswp = createPhotoSwipe(
       photoPagesOptions({
@@ -180,6 +183,7 @@ export function PhotoPages({
 
     return () => {
       window.removeEventListener("resize", onResize);
+      releaseTouchMoves();
       scaleController.onRequest = undefined;
       pswpRef.current = undefined;
       endAtOnce(pswp);
