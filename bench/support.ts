@@ -218,7 +218,8 @@ export interface DecodedImageMemory {
   readonly discardable: number;
   /**
    * The renderer's heap ("malloc" and "partition_alloc"), where pictures the page decodes
-   * itself (ImageBitmap, canvas) live; read against a baseline of the same page.
+   * itself (ImageBitmap, canvas) live, each byte counted once; read against a baseline of the
+   * same page.
    */
   readonly heap: number;
   /** The compositor's shared images in the GPU process ("gpu/shared_images"): what is shown. */
@@ -276,10 +277,18 @@ export async function decodedImageMemory(browser: Browser): Promise<DecodedImage
       const allocators = e.args?.dumps?.allocators ?? {};
       const size = (name: string) =>
         Number.parseInt(allocators[name]?.attrs?.size?.value ?? "0", 16);
+      // What a component claims of an allocator's memory (a canvas its pixels) is listed as a
+      // child of the allocator's allocated objects, beside the partitions that hold it: the
+      // allocator's total counts it twice, so it is taken off once.
+      const claimed = (heapName: string) =>
+        Object.keys(allocators)
+          .filter((name) => name.startsWith(`${heapName}/allocated_objects/__`))
+          .reduce((sum, name) => sum + size(name), 0);
+      const heapSize = (name: string) => size(name) - claimed(name);
       if (renderers.has(pid)) {
         cache += size("cc/image_memory");
         discardable += size("discardable");
-        heap += size("malloc") + size("partition_alloc");
+        heap += heapSize("malloc") + heapSize("partition_alloc");
       }
       if (gpu.has(pid)) compositor += size("gpu/shared_images");
     }
