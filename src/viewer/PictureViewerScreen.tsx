@@ -12,7 +12,7 @@ import { CropController } from "./crop/CropArea";
 import { CropScreen } from "./crop/CropScreen";
 import { CropCubit } from "./crop/cropCubit";
 import { checkDecodes } from "./crop/cropPng";
-import type { CropState } from "./crop/cropState";
+import { croppingOf } from "./crop/cropState";
 import { useLeaveViewer } from "./leaveViewer";
 import { PhotoPages, type PhotoPagesHandle } from "./photo/PhotoPages";
 import { ScaleStateController } from "./photo/scale";
@@ -36,22 +36,6 @@ export interface PictureViewerProps {
   readonly galleryPath: string;
   /** The gallery's page element, when the viewer was opened from its grid. */
   readonly galleryPage: HTMLElement | undefined;
-}
-
-/** What the crop screen shows, while it shows; the viewer shows in every other state. */
-function croppingOf(state: CropState): Extract<CropState, { kind: "CropReady" }> | undefined {
-  switch (state.kind) {
-    case "CropReady":
-      return state;
-    case "CropInitial":
-    case "CropLoading":
-    case "CropSaved":
-    case "CropFailure":
-      return undefined;
-    default:
-      state satisfies never;
-      return undefined;
-  }
 }
 
 interface ViewerState {

@@ -16,3 +16,21 @@ export type CropState =
 
 /** What a load for the crop screen came to. */
 export type CropLoadOutcome = Extract<CropState, { kind: "CropReady" | "CropFailure" }>;
+
+/** What the crop screen shows, while it shows; the viewer shows in every other state. */
+export function croppingOf(
+  state: CropState,
+): Extract<CropState, { kind: "CropReady" }> | undefined {
+  switch (state.kind) {
+    case "CropReady":
+      return state;
+    case "CropInitial":
+    case "CropLoading":
+    case "CropSaved":
+    case "CropFailure":
+      return undefined;
+    default:
+      state satisfies never;
+      return undefined;
+  }
+}
