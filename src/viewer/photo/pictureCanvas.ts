@@ -117,10 +117,12 @@ export function showThumbnail(canvas: HTMLCanvasElement, url: string): ShownPict
       canvas.height = bitmap.height;
       context.transferFromImageBitmap(bitmap);
     },
+    // Shrunk first: the clear bitmap that takes the thumbnail's place is the canvas's size
+    // (at 512x512 it took a task of 9 ms at CPU x4, at 1x1 under one).
     () => {
-      context.transferFromImageBitmap(null);
       canvas.width = 1;
       canvas.height = 1;
+      context.transferFromImageBitmap(null);
     },
   );
 }
