@@ -2,7 +2,7 @@ import type { AppNavigator } from "../core/navigation/appNavigator";
 import type { GalleryPicture } from "../pictures/galleryPicture";
 import type { AssetBundle } from "../platform/assets";
 import { heroThumbnail, keepShown } from "./hero";
-import { decodeEarly } from "./photo/pictureCanvas";
+import { drawEarly, dropEarly } from "./photo/pictureCanvas";
 import { preloadViewer } from "./viewerModule";
 
 /** The viewer is pushed over its gallery, under the gallery's own address. */
@@ -44,10 +44,10 @@ export async function openViewer(
   const galleryPage = thumbnail?.closest<HTMLElement>(".ion-page") ?? undefined;
   pending = { ...request, galleryPath, galleryPage };
   const picture = request.pictures[request.index];
-  // Fetched and decoded from the tap on, so the viewer paints it (and its thumbnail, which
-  // flies in first) as soon as it is up.
+  // Fetched, decoded and drawn from the tap on, so the viewer paints it (and its thumbnail,
+  // which flies in first) as soon as it is up.
   if (picture) {
-    decodeEarly(
+    drawEarly(
       assets.urlOf({ assetPath: picture.image.assetPath }),
       assets.urlOf({ assetPath: picture.image.thumbnailPath }),
     );
@@ -56,6 +56,8 @@ export async function openViewer(
   // The gallery stays in sight while the picture flies out of it (the viewer lets it go);
   // without the viewer's code no picture flies, and the viewer's page says why.
   if (galleryPage && code.kind === "ready") keepShown(galleryPage, true);
+  // No viewer to take the picture drawn for it: its pixels are not kept for a retry.
+  if (code.kind !== "ready") dropEarly();
   navigator.push(viewerAddress(galleryPath, request.index));
 }
 

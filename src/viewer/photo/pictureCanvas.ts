@@ -28,7 +28,6 @@ const pictureWorker = new WorkerClient<PictureRequest, PictureAnswer, PictureNot
   () => new Worker(new URL("./pictureWorker.ts", import.meta.url), { type: "module" }),
   "The picture worker",
 );
-const onPage = new EarlyPicture();
 
 /** The picture at `url` decoded by the worker, handed over. */
 async function decodeInWorker(url: string): Promise<ImageBitmap> {
@@ -47,13 +46,6 @@ const thumbnails = new EarlyPicture((url) =>
 /** Starts the picture worker ahead of the first viewer, so a tap on a picture finds it ready. */
 export function preparePictures(): void {
   if (inWorker()) pictureWorker.prepare();
-}
-
-/** Starts decoding the picture the viewer is about to open on, and its thumbnail. */
-export function decodeEarly(url: string, thumbnailUrl: string): void {
-  if (inWorker()) pictureWorker.tell({ kind: "decode", url });
-  else onPage.decode(url);
-  thumbnails.decode(thumbnailUrl);
 }
 
 /** A canvas for a picture; empty, it holds no pixels. */
@@ -117,17 +109,19 @@ export function showThumbnail(canvas: HTMLCanvasElement, url: string): ShownPict
       canvas.height = bitmap.height;
       context.transferFromImageBitmap(bitmap);
     },
+    // Shrunk first: the clear bitmap that takes the thumbnail's place is the canvas's size
+    // (at 512x512 it took a task of 9 ms at CPU x4, at 1x1 under one).
     () => {
-      context.transferFromImageBitmap(null);
       canvas.width = 1;
       canvas.height = 1;
+      context.transferFromImageBitmap(null);
     },
   );
 }
 
-/** Draws the picture at `url` into the (new, empty) canvas. */
-export function showPicture(canvas: HTMLCanvasElement, url: string): ShownPicture {
-  if (!inWorker()) return drawOnPage(canvas, onPage.take(url));
+/** Draws the picture at `url` into the (new, empty) canvas, in the worker where there is one. */
+function drawPictureAt(canvas: HTMLCanvasElement, url: string): ShownPicture {
+  if (!inWorker()) return drawOnPage(canvas, decodePicture(url));
   const offscreen = canvas.transferControlToOffscreen();
   const { id, answer } = pictureWorker.ask({ kind: "show", url, canvas: offscreen }, [offscreen]);
   return {
@@ -140,4 +134,45 @@ export function showPicture(canvas: HTMLCanvasElement, url: string): ShownPictur
       pictureWorker.tell({ kind: "release", id });
     },
   };
+}
+
+/** A picture in a canvas of its own. */
+export interface PictureInCanvas {
+  readonly canvas: HTMLCanvasElement;
+  readonly shown: ShownPicture;
+}
+
+/**
+ * The picture a tap opens the viewer on, drawn into its canvas from the tap on: while the page
+ * builds the viewer, the worker fetches, decodes and draws it and sends its frame, so the
+ * viewer's first page shows it as soon as it is up. Kept until the viewer takes it or another
+ * picture is opened.
+ */
+let early: (PictureInCanvas & { readonly url: string }) | undefined;
+
+/** Starts drawing the picture the viewer is about to open on, and decoding its thumbnail. */
+export function drawEarly(url: string, thumbnailUrl: string): void {
+  if (early?.url !== url) {
+    early?.shown.release();
+    const canvas = pictureCanvas("");
+    early = { url, canvas, shown: drawPictureAt(canvas, url) };
+  }
+  thumbnails.decode(thumbnailUrl);
+}
+
+/** Lets the picture drawn from the tap on go, if the viewer has not taken it. */
+export function dropEarly(): void {
+  early?.shown.release();
+  early = undefined;
+}
+
+/** The picture at `url` in a canvas: the one drawn from the tap on, or a new one. */
+export function showPicture(url: string): PictureInCanvas {
+  if (early?.url === url) {
+    const taken = early;
+    early = undefined;
+    return taken;
+  }
+  const canvas = pictureCanvas("");
+  return { canvas, shown: drawPictureAt(canvas, url) };
 }

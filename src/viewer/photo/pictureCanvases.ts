@@ -1,6 +1,6 @@
 import type PhotoSwipe from "photoswipe";
 import { dropPage, showCanvas, showsCanvas } from "./photoSwipeAdapter";
-import { pictureCanvas, type ShownPicture, showPicture } from "./pictureCanvas";
+import { type ShownPicture, showPicture } from "./pictureCanvas";
 
 /**
  * The full pictures in the app's own canvases (pictureCanvas.ts): only the current page and the
@@ -26,11 +26,11 @@ export function showPicturesInCanvases(pswp: PhotoSwipe, root: HTMLElement, coun
     const { content } = event;
     if (!content.isImageContent() || !content.data.src) return;
     event.preventDefault();
-    const canvas = pictureCanvas("pswp__img");
+    const { canvas, shown } = showPicture(content.data.src);
+    canvas.className = "pswp__img";
     // Said as the picture, as an image's text would be.
     canvas.setAttribute("role", "img");
     canvas.setAttribute("aria-label", content.data.alt ?? "");
-    const shown = showPicture(canvas, content.data.src);
     canvases.set(canvas, { page: content.index, shown });
     showCanvas(content, canvas);
     shown.drawn.then(

@@ -32,15 +32,14 @@ export function releaseCanvas(canvas: HTMLCanvasElement | OffscreenCanvas): void
 }
 
 /**
- * The picture a tap opens the viewer on, decoded from the tap on, kept until it is taken or
- * another picture is opened.
+ * A picture the viewer is about to show (the thumbnail of the picture a tap opens it on),
+ * decoded from the tap on, kept until it is taken or another picture is opened.
  */
 export class EarlyPicture {
   #early: { readonly url: string; readonly bitmap: Promise<ImageBitmap> } | undefined;
   readonly #decode: (url: string) => Promise<ImageBitmap>;
 
-  /** Decodes with `decode` (by default here, with `decodePicture`). */
-  constructor(decode: (url: string) => Promise<ImageBitmap> = decodePicture) {
+  constructor(decode: (url: string) => Promise<ImageBitmap>) {
     this.#decode = decode;
   }
 

@@ -7,10 +7,8 @@ export type PictureRequest =
 
 /** Main thread to the picture worker, answered with nothing. */
 export type PictureNotice =
-  /** Start fetching and decoding the picture a tap opens the viewer on. */
-  | { readonly kind: "decode"; readonly url: string }
   /** Let the picture of the canvas given with request `id` go. */
-  | { readonly kind: "release"; readonly id: number };
+  { readonly kind: "release"; readonly id: number };
 
 /** The picture is drawn (its size), or decoded (its bitmap). */
 export type PictureAnswer =

@@ -2,15 +2,19 @@
 // take far longer than a frame (the hand-over alone copies the whole picture), so it all runs
 // here, in the canvases the pages gave over.
 import { type Answered, serveRequests } from "../../platform/worker/serveRequests";
-import { decodePicture, drawPicture, EarlyPicture, releaseCanvas } from "./pictureDecoding";
+import { decodePicture, drawPicture, releaseCanvas } from "./pictureDecoding";
 import type { PictureAnswer, PictureNotice, PictureRequest } from "./pictureMessages";
 
 const canvases = new Map<number, OffscreenCanvas>();
-const early = new EarlyPicture();
+
+// A canvas of the worker sends its frame to the compositor after the callbacks of the
+// worker's next animation frame: answered after that, the page says a picture is shown when
+// it is, not a frame or more before.
+const frameSent = () => new Promise<void>((sent) => requestAnimationFrame(() => setTimeout(sent)));
 
 async function show(id: number, url: string, canvas: OffscreenCanvas) {
   canvases.set(id, canvas);
-  const bitmap = await early.take(url);
+  const bitmap = await decodePicture(url);
   // Released while it was on its way: nobody wants it any more.
   if (canvases.get(id) !== canvas) {
     bitmap.close();
@@ -18,6 +22,7 @@ async function show(id: number, url: string, canvas: OffscreenCanvas) {
   }
   const { width, height } = bitmap;
   drawPicture(canvas, bitmap);
+  await frameSent();
   return { answer: { kind: "shown", width, height } } satisfies Answered<PictureAnswer>;
 }
 
@@ -41,19 +46,9 @@ serveRequests<PictureRequest, PictureAnswer, PictureNotice>({
     }
   },
   notice: (notice) => {
-    switch (notice.kind) {
-      case "decode":
-        early.decode(notice.url);
-        break;
-      case "release": {
-        const canvas = canvases.get(notice.id);
-        if (!canvas) break;
-        canvases.delete(notice.id);
-        releaseCanvas(canvas);
-        break;
-      }
-      default:
-        notice satisfies never;
-    }
+    const canvas = canvases.get(notice.id);
+    if (!canvas) return;
+    canvases.delete(notice.id);
+    releaseCanvas(canvas);
   },
 });
