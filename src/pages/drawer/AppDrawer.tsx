@@ -45,7 +45,12 @@ export function openDrawer(menuId: string | undefined): void {
     });
   const menu = drawerElement(menuId);
   if (menu) {
-    void open(menu);
+    // Not in the tap's own task: the tap's events and its pressed look are drawn in one frame,
+    // the drawer's first step (its styles, its motion set up) in the next, neither long.
+    setTimeout(() => {
+      if (!menu.isConnected) motion?.refused();
+      else if (motion?.mayOpen() ?? true) void open(menu);
+    }, 0);
     return;
   }
   // The menu's code is not in yet: the drawer opens once it is, drawn and loaded.
