@@ -16,7 +16,8 @@ const shellTaps = new ShellTaps(document, document.getElementById("root"));
  */
 function paintedWithFonts(): boolean {
   const paint = performance.getEntriesByName("first-contentful-paint")[0];
-  if (!paint || document.fonts.status !== "loaded") return false;
+  // The set says "loading" after layout even with no face loading: its faces say more.
+  if (!paint || [...document.fonts].some((face) => face.status === "loading")) return false;
   return performance
     .getEntriesByType("resource")
     .every(
