@@ -30,6 +30,37 @@ const recordPushes = () => {
   };
 };
 
+/**
+ * Counts the page's frames (a callback at each), and notes the frame in which the app's own
+ * dashboard is first in the page, the one in which the static frame is gone, and the one of
+ * each address pushed.
+ */
+const recordFrames = () => {
+  const w = window as unknown as {
+    __frames: { count: number; committed?: number; shellGone?: number; pushes: number[] };
+  };
+  const frames: (typeof w)["__frames"] = { count: 0, pushes: [] };
+  w.__frames = frames;
+  const tick = () => {
+    frames.count++;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new MutationObserver(() => {
+    if (frames.committed === undefined && document.querySelector("#root .dashboard-tile")) {
+      frames.committed = frames.count;
+    }
+    if (frames.committed !== undefined && !document.getElementById("app-shell")) {
+      frames.shellGone ??= frames.count;
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const push = history.pushState.bind(history);
+  history.pushState = (data, unused, url) => {
+    frames.pushes.push(frames.count);
+    push(data, unused, url);
+  };
+};
+
 const pushed = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pushed: string[] }).__pushed);
 
@@ -102,6 +133,31 @@ describe("taps on the first frame, before the app answers", () => {
     release();
     await galleryShown(page, opened);
     expect(await page.getAttribute("html", "data-shell-tap")).toBe("taken");
+  });
+
+  it("gives way to the app's dashboard, and opens the held tap's gallery, in the frame that first paints the dashboard", async () => {
+    const { page } = session;
+    await page.addInitScript(recordFrames);
+    const release = await openHeld(page);
+    await tapShell(page, { tile: 1 });
+    await shellTap(page, "held");
+    release();
+    await galleryShown(page, 1);
+    const frames = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __frames: { committed?: number; shellGone?: number; pushes: number[] };
+          }
+        ).__frames,
+    );
+    // The frame after the one in which the dashboard was committed is its first: the copy is
+    // gone then, and the gallery pushed, rather than frames later.
+    expect(frames.committed).toBeDefined();
+    const committed = frames.committed as number;
+    expect((frames.shellGone as number) - committed).toBeLessThanOrEqual(1);
+    expect(frames.pushes).toHaveLength(1);
+    expect((frames.pushes[0] as number) - committed).toBeLessThanOrEqual(1);
   });
 
   it("opens the drawer for the menu button tapped on the first frame", async () => {

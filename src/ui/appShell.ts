@@ -10,14 +10,13 @@ export function removeAppShell(): void {
   const shell = document.getElementById(appShellId);
   if (!shell) return;
   markStartup("first-screen");
-  // Two frames: the app's first frame has been drawn under the shell before it goes.
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      shell.remove();
-      markStartup("shell-removed");
-      for (const done of shellGone.splice(0)) done();
-    }),
-  );
+  // Called as the first screen is committed: its toolkit elements have rendered in the same
+  // task, so the copy goes in the frame that first paints the screen, not a frame later.
+  requestAnimationFrame(() => {
+    shell.remove();
+    markStartup("shell-removed");
+    for (const done of shellGone.splice(0)) done();
+  });
 }
 
 const shellGone: (() => void)[] = [];

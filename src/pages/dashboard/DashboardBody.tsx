@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { useAppServices, useNavigationHub } from "../../core/appServices";
 import { useAppNavigator } from "../../core/navigation/appNavigator";
@@ -69,23 +69,21 @@ function useShellTap(
   latest.current = { open, menuId };
   // A screen mounted again at once (strict mode) still answers the tap its first mount took.
   const mounted = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     const tap = shellTaps?.take();
     if (tap) {
-      // The copy goes two frames after this screen is drawn; the tap is answered with it.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          if (!mounted.current) return;
-          if (tap.kind === "menu") {
-            openDrawer(latest.current.menuId);
-            return;
-          }
-          const tiles = page.tilesOf(config).filter((t) => t instanceof GalleryCountTile);
-          const tile = tiles[tap.index];
-          if (tile) latest.current.open(tile.card.page);
-        }),
-      );
+      // The copy goes in the frame that first paints this screen; the tap is answered with it.
+      requestAnimationFrame(() => {
+        if (!mounted.current) return;
+        if (tap.kind === "menu") {
+          openDrawer(latest.current.menuId);
+          return;
+        }
+        const tiles = page.tilesOf(config).filter((t) => t instanceof GalleryCountTile);
+        const tile = tiles[tap.index];
+        if (tile) latest.current.open(tile.card.page);
+      });
     }
     return () => {
       mounted.current = false;

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useContext, useEffect, useId } from "react";
+import { type CSSProperties, type ReactNode, useContext, useId, useLayoutEffect } from "react";
 import { useAppConfig } from "../../core/AppConfigContext";
 import { usePageAddress } from "../../core/navigation/pageAddress";
 import { StackPage } from "../../core/navigation/pageLifecycle";
@@ -44,8 +44,9 @@ interface FrameShellProps {
  */
 export function FrameShell({ page, children }: FrameShellProps) {
   usePagePromptAfterFrame();
-  // The first page on screen takes over from the static first frame.
-  useEffect(removeAppShell, []);
+  // The first page on screen takes over from the static first frame as it is committed, not
+  // after its first paint.
+  useLayoutEffect(removeAppShell, []);
   const config = useAppConfig();
   const appTheme = useTheme().theme;
   const theme = page.theme ?? appTheme;

@@ -1,5 +1,5 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import { registerSW } from "virtual:pwa-register";
+import type { registerSW as RegisterSW } from "virtual:pwa-register";
 import type { Unsubscribe } from "../errors";
 import type { ServiceWorkerService } from "./definitions";
 
@@ -64,6 +64,14 @@ export class WebServiceWorker implements ServiceWorkerService {
       // A browser that keeps no site data refuses the worker too (Firefox, on reading it).
       return Promise.resolve({ registered: false });
     }
+    // The register module comes with the registration, after the first screen, not with it.
+    return import("virtual:pwa-register").then(
+      ({ registerSW }) => this.#registerWith(registerSW),
+      () => ({ registered: false }),
+    );
+  }
+
+  #registerWith(registerSW: typeof RegisterSW): Promise<{ registered: boolean }> {
     return new Promise((settle) => {
       this.#takeUpdate = registerSW({
         immediate: true,
