@@ -7,7 +7,8 @@
  * the page (see `showThumbnail`), decoded by the worker where there is one.
  */
 import { WorkerClient } from "../../platform/worker/workerClient";
-import { decodePicture, drawPicture, EarlyPicture, releaseCanvas } from "./pictureDecoding";
+import { EarlyPicture } from "./earlyPicture";
+import { decodePicture, drawPicture, releaseCanvas } from "./pictureDecoding";
 import type { PictureAnswer, PictureNotice, PictureRequest } from "./pictureMessages";
 
 /** A picture on its way into a canvas. */
@@ -39,8 +40,19 @@ async function decodeInWorker(url: string): Promise<ImageBitmap> {
 // Thumbnails are fetched and decoded by the worker too where there is one: the page, busy
 // building the viewer at a tap, would take each step of it in turn between its own tasks;
 // one message brings the bitmap.
-const thumbnails = new EarlyPicture((url) =>
-  inWorker() ? decodeInWorker(url) : decodePicture(url),
+const thumbnails = new EarlyPicture(
+  (url) => {
+    const bitmap = inWorker() ? decodeInWorker(url) : decodePicture(url);
+    // A failure is told when the thumbnail is taken.
+    bitmap.catch(() => {});
+    return bitmap;
+  },
+  (bitmap) => {
+    void bitmap.then(
+      (b) => b.close(),
+      () => {},
+    );
+  },
 );
 
 /** Starts the picture worker ahead of the first viewer, so a tap on a picture finds it ready. */
@@ -145,34 +157,28 @@ export interface PictureInCanvas {
 /**
  * The picture a tap opens the viewer on, drawn into its canvas from the tap on: while the page
  * builds the viewer, the worker fetches, decodes and draws it and sends its frame, so the
- * viewer's first page shows it as soon as it is up. Kept until the viewer takes it or another
- * picture is opened.
+ * viewer's first page shows it as soon as it is up.
  */
-let early: (PictureInCanvas & { readonly url: string }) | undefined;
+const pictures = new EarlyPicture<PictureInCanvas>(
+  (url) => {
+    const canvas = pictureCanvas("");
+    return { canvas, shown: drawPictureAt(canvas, url) };
+  },
+  (picture) => picture.shown.release(),
+);
 
 /** Starts drawing the picture the viewer is about to open on, and decoding its thumbnail. */
 export function drawEarly(url: string, thumbnailUrl: string): void {
-  if (early?.url !== url) {
-    early?.shown.release();
-    const canvas = pictureCanvas("");
-    early = { url, canvas, shown: drawPictureAt(canvas, url) };
-  }
-  thumbnails.decode(thumbnailUrl);
+  pictures.begin(url);
+  thumbnails.begin(thumbnailUrl);
 }
 
 /** Lets the picture drawn from the tap on go, if the viewer has not taken it. */
 export function dropEarly(): void {
-  early?.shown.release();
-  early = undefined;
+  pictures.drop();
 }
 
 /** The picture at `url` in a canvas: the one drawn from the tap on, or a new one. */
 export function showPicture(url: string): PictureInCanvas {
-  if (early?.url === url) {
-    const taken = early;
-    early = undefined;
-    return taken;
-  }
-  const canvas = pictureCanvas("");
-  return { canvas, shown: drawPictureAt(canvas, url) };
+  return pictures.take(url);
 }
