@@ -121,8 +121,22 @@ function textVariables(set: string, text: PartialTextTheme): Record<string, stri
   return vars;
 }
 
-/** The app's own variables: the colours as `--app-…`, the icon look, the two text themes. */
+const appVariablesOf = new WeakMap<AppTheme, Record<string, string>>();
+
+/**
+ * The app's own variables: the colours as `--app-…`, the icon look, the two text themes. Kept
+ * per theme: the first screen asks for the app theme's several times as it renders.
+ */
 function appVariables(theme: AppTheme): Record<string, string> {
+  let vars = appVariablesOf.get(theme);
+  if (!vars) {
+    vars = computeAppVariables(theme);
+    appVariablesOf.set(theme, vars);
+  }
+  return vars;
+}
+
+function computeAppVariables(theme: AppTheme): Record<string, string> {
   const css = themeCss(theme);
   const vars: Record<string, string> = {};
   for (const role of paletteColors) vars[`--app-palette-${kebab(role)}`] = css.palette[role];
@@ -164,6 +178,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
   };
 }
 
+const noOverrides: CSSProperties = Object.freeze({});
 const overridesOf = new WeakMap<AppTheme, WeakMap<AppTheme, CSSProperties>>();
 
 /**
@@ -172,6 +187,7 @@ const overridesOf = new WeakMap<AppTheme, WeakMap<AppTheme, CSSProperties>>();
  * Ionic's variables stay those of the app theme, set once on the document.
  */
 export function themeOverrides(inner: AppTheme, outer: AppTheme): CSSProperties {
+  if (inner === outer) return noOverrides;
   let byOuter = overridesOf.get(inner);
   if (!byOuter) {
     byOuter = new WeakMap();
