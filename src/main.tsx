@@ -32,7 +32,15 @@ function paintedWithFonts(): boolean {
 async function firstFramePainted(): Promise<void> {
   if (paintedWithFonts()) return;
   await document.fonts.ready;
-  await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+  // A message, not a timer: the browser holds timers back while a finger is down, and a user
+  // touching the first frame must not hold the app back.
+  await new Promise<void>((done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(undefined);
+    }),
+  );
 }
 
 markStartup("entry");
