@@ -23,10 +23,9 @@ export async function runBenchmarks(args: readonly string[]): Promise<void> {
   try {
     const site = await openBenchSite();
     try {
-      if (wanted("startup")) {
-        await runStartupBench(site, budget);
-        await runWarmStartBench(site, budget);
-      }
+      if (wanted("startup")) await runStartupBench(site, budget);
+      // `warm` alone runs the second start without the first.
+      if (wanted("startup") || names.includes("warm")) await runWarmStartBench(site, budget);
       // Only when asked for by name: traces to read, not figures.
       if (names.includes("trace")) await runStartupTrace(site);
       if (wanted("gallery")) await runGalleryBench(site, budget);

@@ -492,14 +492,22 @@ export async function runStartupBench(site: BenchSite, budget: Budget): Promise<
   });
 }
 
-// Times of every touch that starts, and of the moment the first gallery's address is reached.
+// Times of every touch that starts, of the one the static copy held for the app to carry
+// out, and of the moment the first gallery's address is reached.
 const tapProbe = (galleryRoute: string) => {
-  const w = window as unknown as { __touches: number[]; __opened?: number };
+  const w = window as unknown as { __touches: number[]; __held?: number; __opened?: number };
   w.__touches = [];
   document.addEventListener("touchstart", () => w.__touches.push(performance.now()), {
     capture: true,
     passive: true,
   });
+  // The copy says on the document element when it holds a tap, the last touch; the observer
+  // watches the document, which has no element yet when this runs.
+  new MutationObserver(() => {
+    if (document.documentElement.getAttribute("data-shell-tap") === "held") {
+      w.__held ??= w.__touches.at(-1);
+    }
+  }).observe(document, { attributeFilter: ["data-shell-tap"], subtree: true });
   const watch = () => {
     if (location.pathname === galleryRoute) w.__opened = performance.now();
     else requestAnimationFrame(watch);
@@ -511,7 +519,10 @@ interface WarmSample {
   tiles: number;
   /** The app's own tiles in place of the page's static copy. */
   tappable: number;
-  /** The start of the touch that opened the gallery (the app only). */
+  /**
+   * The start of the touch that opened the gallery (the app only): the one the static copy
+   * held when the app carried that out, else the last before the gallery opened.
+   */
   tapWorked: number;
   /** When the gallery's address was reached. */
   opened: number;
@@ -523,20 +534,43 @@ interface WarmSample {
   cached: number;
 }
 
-/** Taps the first tile, as a user does who sees it, until the gallery opens. */
+/** A tap that has brought nothing this long is made again. */
+const retapAfterMs = 100;
+
+/**
+ * Taps the first tile from the moment it is painted with its fonts, as a user does who sees
+ * it, and again until the gallery opens. One call of the page finds both that moment and the
+ * tile, so the driver adds no round trips of its own before the first tap.
+ */
 async function tapUntilOpened(tab: PipeTab): Promise<number> {
-  const box = await tab.evaluate<{ x: number; y: number } | undefined>(`(() => {
-    const r = document.querySelector(".dashboard-tile")?.getBoundingClientRect();
-    return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
-  })()`);
-  if (!box) throw new Error("No tile on the page.");
+  let box: { x: number; y: number } | undefined;
+  for (const started = Date.now(); !box; ) {
+    if (Date.now() - started > 60_000) throw new Error("No tile painted on the page.");
+    box = await tab.evaluate<{ x: number; y: number } | undefined>(`(() => {
+      if (window.__marks?.tiles === undefined) return undefined;
+      const r = document.querySelector(".dashboard-tile")?.getBoundingClientRect();
+      return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
+    })()`);
+  }
   let taps = 0;
-  while (!(await tab.evaluate<boolean>("window.__opened !== undefined"))) {
-    if (++taps > 400) throw new Error("The gallery never opened.");
+  for (;;) {
+    if (++taps > 100) throw new Error("The gallery never opened.");
     await tab.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [box] });
     await tab.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    // As an impatient user: again after a moment in which nothing came of the tap, but not
+    // while the copy holds it for the app or the app carries it out.
+    for (const tapped = Date.now(); Date.now() - tapped < retapAfterMs; ) {
+      const state = await tab.evaluate<string | null>(
+        'window.__opened !== undefined ? "opened" : document.documentElement.getAttribute("data-shell-tap")',
+      );
+      if (state === "opened") return taps;
+      if (state === "held" || state === "taken") {
+        await tab.until("window.__opened !== undefined", 60_000, 10);
+        return taps;
+      }
+      await sleep(10);
+    }
   }
-  return taps;
 }
 
 /**
@@ -571,14 +605,17 @@ async function warmSample(site: BenchSite, path: string, isApp: boolean): Promis
       await tab.addInitScript(probe);
       await tab.addInitScript(tapProbe, galleryRoute);
       await tab.goto(site.server.url + path);
-      await tab.until("window.__marks?.tiles");
       const taps = isApp ? await tapUntilOpened(tab) : 0;
+      await tab.until("window.__marks?.tiles");
       const result = await tab.evaluate<Omit<WarmSample, "taps" | "cached">>(`(() => {
         const opened = window.__opened ?? Number.NaN;
         return {
           tiles: window.__marks.tiles ?? Number.NaN,
           tappable: window.__marks.ready ?? Number.NaN,
-          tapWorked: window.__touches.filter((t) => t <= opened).pop() ?? Number.NaN,
+          tapWorked:
+            document.documentElement.getAttribute("data-shell-tap") === "taken"
+              ? (window.__held ?? Number.NaN)
+              : (window.__touches.filter((t) => t <= opened).pop() ?? Number.NaN),
           opened,
           served: ${isApp} && navigator.serviceWorker.controller !== null,
         };
@@ -615,6 +652,9 @@ export async function runWarmStartBench(site: BenchSite, budget: Budget): Promis
   console.log(`App, the tile tap that worked:      ${spread(app.map((s) => s.tapWorked))}`);
   console.log(`App, gallery address reached:       ${spread(app.map((s) => s.opened))}`);
   console.log(
+    `App, from that tap to its gallery:  ${spread(app.map((s) => s.opened - s.tapWorked))}`,
+  );
+  console.log(
     `Taps until one worked: median ${median(app.map((s) => s.taps))}; pages served by the service worker: ${served} of ${warmRuns}`,
   );
   console.log(
@@ -626,7 +666,7 @@ export async function runWarmStartBench(site: BenchSite, budget: Budget): Promis
   budget.add({
     figure:
       "second start (code from the service worker) to a tile tap that works, vs the static page",
-    measured: `${showSpread(ratios, ratio)} (app ${showSpread(spreadOf(app.map((s) => s.tapWorked)))}, static ${showSpread(spreadOf(page.map((s) => s.tiles)))}; ${served} of ${warmRuns} served by the worker)`,
+    measured: `${showSpread(ratios, ratio)} (app ${showSpread(spreadOf(app.map((s) => s.tapWorked)))}, its gallery open ${showSpread(spreadOf(app.map((s) => s.opened)))}, static ${showSpread(spreadOf(page.map((s) => s.tiles)))}; ${served} of ${warmRuns} served by the worker)`,
     goal: `at most ${warmGoal}x`,
     met: ratios.median <= warmGoal && served === warmRuns,
     load: loadSeen,
