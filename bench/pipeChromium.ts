@@ -4,6 +4,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
+import { setTimeout as sleep } from "node:timers/promises";
 import { findChromium, quietChromiumArgs } from "../e2e/support/chromium";
 import { cpuSlowdown } from "./support";
 
@@ -125,8 +126,6 @@ export interface PipeBrowser {
   closeTab(tab: PipeTab): Promise<void>;
   close(): Promise<void>;
 }
-
-const sleep = (time: number) => new Promise((done) => setTimeout(done, time));
 
 /**
  * Chromium as the benchmarks' Playwright browsers run it (headless, quiet, the same flags the

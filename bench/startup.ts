@@ -1,6 +1,7 @@
 import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
 import { traceDuring } from "../e2e/support/trace";
 import { galleryData } from "../src/config/galleryData";
 import { identity } from "../src/config/identity";
@@ -171,8 +172,6 @@ interface TapLoad {
   readonly pushes: string[];
   readonly expected: string;
 }
-
-const sleep = (time: number) => new Promise((done) => setTimeout(done, time));
 
 /** One load: a touch on tile `tile` `delay` ms after first paint, and what became of it. */
 async function tapLoad(
@@ -551,12 +550,12 @@ async function tapUntilOpened(tab: PipeTab): Promise<number> {
       const r = document.querySelector(".dashboard-tile")?.getBoundingClientRect();
       return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
     })()`);
+    if (!box) await sleep(10);
   }
   let taps = 0;
   for (;;) {
     if (++taps > 100) throw new Error("The gallery never opened.");
-    await tab.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [box] });
-    await tab.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await touchTap(tab, box.x, box.y);
     // As an impatient user: again after a moment in which nothing came of the tap, but not
     // while the copy holds it for the app or the app carries it out.
     for (const tapped = Date.now(); Date.now() - tapped < retapAfterMs; ) {
