@@ -1,6 +1,7 @@
 import "./app/styles";
 import { reloadOnMissingChunks } from "./app/chunkReload";
 import { ShellTaps } from "./ui/appShell";
+import { afterNextFrame } from "./ui/nextFrame";
 import { showStartFailure } from "./ui/startFailure";
 import { markStartup } from "./ui/startupMarks";
 
@@ -32,15 +33,7 @@ function paintedWithFonts(): boolean {
 async function firstFramePainted(): Promise<void> {
   if (paintedWithFonts()) return;
   await document.fonts.ready;
-  // A message, not a timer: traced with a finger on the first frame, the timer here fired
-  // some 20 ms late, behind the touch's input tasks.
-  await new Promise<void>((done) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done();
-      channel.port2.postMessage(undefined);
-    }),
-  );
+  await afterNextFrame();
 }
 
 markStartup("entry");

@@ -1,5 +1,5 @@
 import { initialize } from "@ionic/core/components";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import type { AppConfig } from "../core/appConfig";
 import type { CrashReporter } from "../core/crashReports/crashReporting";
@@ -10,6 +10,7 @@ import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
 import type { HostServices } from "../platform/services";
 import { afterFirstScreen, type ShellTaps } from "../ui/appShell";
 import { prefersReducedMotion } from "../ui/motion";
+import { afterNextFrame } from "../ui/nextFrame";
 import { markStartup } from "../ui/startupMarks";
 import { runApp } from "./appRunner";
 import { chunkReloader, quietWhileReloading } from "./chunkReload";
@@ -51,24 +52,27 @@ function attachRoot(element: HTMLElement, instances: AppInstances, reporter: Cra
     onUncaughtError: (error) => void reporter.reportUncaught(error),
   });
   // StrictMode's checks (effects run twice at mount) run in React's development build only:
-  // the dev server and the test harness. The shipped app's build leaves them out.
-  root.render(
-    <StrictMode>
-      <RootApp instances={instances} crashReporter={reporter} launch={launch} />
-    </StrictMode>,
+  // the dev server and the test harness. The shipped app's build leaves them out. In a
+  // transition the first render gives the main thread back every few milliseconds, so a tap
+  // on the static copy meanwhile is held at once rather than after the whole render.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RootApp instances={instances} crashReporter={reporter} launch={launch} />
+      </StrictMode>,
+    ),
   );
   markStartup("root-attached");
 }
 
 /**
- * Start-up: silence the debug log, build the configuration, then run guarded. Crash reporting
- * starts right after the first screen; until then its stand-in keeps what it is given.
+ * Start-up: silence the debug log, build the configuration, then run guarded (the toolkit set
+ * up after a frame). Crash reporting starts right after the first screen; until then its
+ * stand-in keeps what it is given.
  */
 export function startApp(options: StartOptions): StartedApp {
   markStartup("app-code");
   if (!options.keepDebugLog) setDebugLogSink(dropDebugLog);
-  setUpToolkit();
-  markStartup("toolkit-set-up");
   const config = options.buildConfig();
   markStartup("config-built");
   const { services } = options;
@@ -79,6 +83,10 @@ export function startApp(options: StartOptions): StartedApp {
   setUncaughtSink((error) => void guarded.reportUncaught(error));
   markStartup("instances-made");
   const started = runGuarded(guarded, async () => {
+    // Start-up in parts, each a few milliseconds at most, with a frame between them.
+    await afterNextFrame();
+    setUpToolkit();
+    markStartup("toolkit-set-up");
     const runner = runApp(
       appRunnerSteps(instances, () => attachRoot(options.rootElement, instances, guarded)),
     );
