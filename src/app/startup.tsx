@@ -7,6 +7,7 @@ import { DeferredCrashReporter } from "../core/crashReports/deferredReporter";
 import { runGuarded } from "../core/crashReports/guardedContext";
 import { setUncaughtSink } from "../core/crashReports/uncaught";
 import { dropDebugLog, setDebugLogSink } from "../core/debugLog";
+import { loadPageRanking } from "../pages/search/pageSearch";
 import type { HostServices } from "../platform/services";
 import { afterFirstScreen, type ShellTaps } from "../ui/appShell";
 import { prefersReducedMotion } from "../ui/motion";
@@ -91,6 +92,8 @@ export function startApp(options: StartOptions): StartedApp {
       appRunnerSteps(instances, () => attachRoot(options.rootElement, instances, guarded)),
     );
     await afterFirstScreen();
+    // Before the first query; a query tries again should this fail.
+    loadPageRanking().catch(() => undefined);
     const client = await import("../core/crashReports/crashReporting");
     reporter.attach(
       await client.initCrashReporting(config, services.platform !== "web", () => runner),

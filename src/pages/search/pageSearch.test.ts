@@ -1,10 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { watched } from "../../../testing/holders";
 import { buildAppConfig } from "../../app/buildAppConfig";
 import type { PageDefinition } from "../../core/records/pageDefinition";
 import { PhotoGalleryPage } from "../../pictures/photoGalleryPage";
 import { valueEquals } from "../../state/valueEquality";
-import { PageSearch, type PageSearchState } from "./pageSearch";
+import { loadPageRanking, PageSearch, type PageSearchState } from "./pageSearch";
 
 const config = buildAppConfig();
 const galleries = config.pages
@@ -16,7 +16,27 @@ function recordedSearch() {
   return { search, published };
 }
 
+// First, while the ranking has not loaded: the module keeps it once it has.
+describe("PageSearch before its ranking has loaded", () => {
+  it("answers the latest query once loaded, and none that a newer query or closing replaced", async () => {
+    const { search, published } = recordedSearch();
+    const { search: closed, published: publishedClosed } = recordedSearch();
+    search.search("zzqxwv", config);
+    search.search("photo", config);
+    closed.search("photo", config);
+    await closed.close();
+    expect(published).toEqual([]);
+    await loadPageRanking();
+    expect(published).toEqual([{ kind: "PageSearchResults", results: galleries }]);
+    expect(publishedClosed).toEqual([]);
+  });
+});
+
 describe("PageSearch", () => {
+  beforeAll(async () => {
+    await loadPageRanking();
+  });
+
   it("starts idle with no results", () => {
     const { search } = recordedSearch();
     expect(search.state).toEqual({ kind: "PageSearchIdle" });
